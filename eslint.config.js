@@ -1,0 +1,57 @@
+// Flat config: Expo's rules, our layering rules, Prettier last (formatting is Prettier's job).
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+
+// Device libraries are reached only through src/platform ports.
+const deviceLibraries = [
+  '@react-native-firebase/*',
+  '@react-native-async-storage/async-storage',
+  'expo-application',
+  'expo-brightness',
+  'expo-camera',
+  'expo-clipboard',
+  'expo-crypto',
+  'expo-linking',
+  'expo-localization',
+  'expo-location',
+  'expo-notifications',
+  'expo-screen-orientation',
+  'expo-secure-store',
+  'react-native-maps',
+  'react-native-webview',
+];
+
+module.exports = [
+  ...expoConfig,
+  {
+    ignores: ['dist/**', 'node_modules/**', '.expo/**', 'android/**', 'ios/**', 'test-results/**'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: deviceLibraries,
+              message: 'Device libraries are used only inside src/platform (add or extend a port).',
+            },
+          ],
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        { name: 'window', message: 'Browser globals belong to src/platform.' },
+        { name: 'document', message: 'Browser globals belong to src/platform.' },
+        { name: 'localStorage', message: 'Browser globals belong to src/platform.' },
+      ],
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['src/platform/**', 'src/testing/**'],
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off' },
+  },
+  prettierConfig,
+];
