@@ -24,7 +24,7 @@ const deviceLibraries = [
 module.exports = [
   ...expoConfig,
   {
-    ignores: ['dist/**', 'node_modules/**', '.expo/**', 'android/**', 'ios/**', 'test-results/**'],
+    ignores: ['dist/**', 'node_modules/**', '.expo/**', 'android/**', 'ios/**', 'test-results/**', '**/*.json'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -52,6 +52,11 @@ module.exports = [
   {
     files: ['src/platform/**', 'src/testing/**'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off' },
+  },
+  {
+    // jest.mock factories run before imports, so they must require().
+    files: ['src/testing/jest_setup.ts', 'jest.config.js', 'babel.config.js', 'eslint.config.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   prettierConfig,
 ];
