@@ -47,6 +47,8 @@ module.exports = [
         { name: 'localStorage', message: 'Browser globals belong to src/platform.' },
       ],
       '@typescript-eslint/no-explicit-any': 'error',
+      // tsc resolves imports on both graphs (alias and platform suffixes); the plugin cannot.
+      'import/no-unresolved': 'off',
     },
   },
   {

@@ -1,0 +1,51 @@
+import Constants from 'expo-constants';
+
+import { origin } from '@/platform/origin/origin';
+
+/** Values filled by app.config.ts from EXPO_PUBLIC_* variables. */
+export interface AppConfigValues {
+  prodApiUrl: string;
+  testApiUrl: string;
+  qrHost: string;
+  mapsApiKey: string;
+  routesApiUrl: string;
+  placesApiUrl: string;
+  storeUrl: string;
+  shareUrl: string;
+  smartCardUrl: string;
+  hotlinePhone: string;
+  googlePayMerchantId: string;
+  googlePayMerchantName: string;
+  googlePayGateway: string;
+  googlePayGatewayMerchantId: string;
+  googlePayEnvironment: string;
+}
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppConfigValues>;
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+// An address left unset means the page's own origin (the sandbox serves the app and the back end)
+// or, on a device, the local sandbox.
+const localSandbox = 'http://127.0.0.1:8080';
+const orDefaultOrigin = (v: unknown): string => text(v) || origin.pageOrigin() || localSandbox;
+
+export const appConfig: Readonly<AppConfigValues> = {
+  prodApiUrl: orDefaultOrigin(extra.prodApiUrl),
+  testApiUrl: orDefaultOrigin(extra.testApiUrl),
+  qrHost: text(extra.qrHost),
+  mapsApiKey: text(extra.mapsApiKey),
+  routesApiUrl: orDefaultOrigin(extra.routesApiUrl),
+  placesApiUrl: orDefaultOrigin(extra.placesApiUrl),
+  storeUrl: text(extra.storeUrl),
+  shareUrl: text(extra.shareUrl),
+  smartCardUrl: text(extra.smartCardUrl),
+  hotlinePhone: text(extra.hotlinePhone),
+  googlePayMerchantId: text(extra.googlePayMerchantId),
+  googlePayMerchantName: text(extra.googlePayMerchantName),
+  googlePayGateway: text(extra.googlePayGateway),
+  googlePayGatewayMerchantId: text(extra.googlePayGatewayMerchantId),
+  googlePayEnvironment: text(extra.googlePayEnvironment),
+};
+
+/** Where the sandbox's control interface lives (web build and tests only). */
+export const sandboxUrl = (): string => appConfig.testApiUrl;
