@@ -56,8 +56,7 @@ const jestOut = join(results, 'jest.json');
 rmSync(jestOut, { force: true });
 const jestStatus = run('npx', ['jest', '--ci', '--json', `--outputFile=${jestOut}`]);
 const jest = readJson(jestOut) as
-  | { numPassedTests: number; numFailedTests: number; numRuntimeErrorTestSuites: number }
-  | undefined;
+  { numPassedTests: number; numFailedTests: number; numRuntimeErrorTestSuites: number } | undefined;
 if (jest) {
   passed += jest.numPassedTests;
   failed += jest.numFailedTests + jest.numRuntimeErrorTestSuites;
@@ -74,7 +73,9 @@ if (exported) {
   const e2eStatus = run('npx', ['playwright', 'test', '--reporter=list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: e2eOut,
   });
-  const e2e = readJson(e2eOut) as { stats?: { expected: number; unexpected: number; flaky: number } };
+  const e2e = readJson(e2eOut) as {
+    stats?: { expected: number; unexpected: number; flaky: number };
+  };
   if (e2e?.stats) {
     passed += e2e.stats.expected + e2e.stats.flaky;
     failed += e2e.stats.unexpected;
