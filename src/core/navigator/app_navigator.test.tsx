@@ -1,0 +1,331 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Pressable, Text } from 'react-native';
+
+import { afterNextFrame } from '@/core/after_next_frame';
+import { AppNavigator } from '@/core/navigator/app_navigator';
+import { AppNavigatorView } from '@/core/navigator/app_navigator_view';
+import { useNavigator, usePopScope, useRouteAware } from '@/core/navigator/navigator_hooks';
+import { NavigatorKey } from '@/core/navigator/navigator_key';
+import { DialogRoute, PageRoute } from '@/core/navigator/route';
+import type { Route } from '@/core/navigator/route';
+import { RouteObserver } from '@/core/navigator/route_observer';
+
+function Page({ name }: { name: string }) {
+  const navigator = useNavigator();
+  return (
+    <Pressable onPress={() => navigator.pop(`result of ${name}`)}>
+      <Text>{`page ${name}`}</Text>
+    </Pressable>
+  );
+}
+
+class NamedRoute extends PageRoute<string> {
+  constructor(readonly name: string) {
+    super();
+  }
+  build() {
+    return <Page name={this.name} />;
+  }
+}
+class HomeRoute extends NamedRoute {
+  constructor() {
+    super('home');
+  }
+}
+
+type DialogOptions = Omit<ConstructorParameters<typeof DialogRoute>[0], 'builder'>;
+const dialog = (options: DialogOptions = {}) =>
+  new DialogRoute<string>({ builder: () => <Text>dialog</Text>, ...options });
+
+const names = (stack: readonly Route[]) =>
+  stack.map((r) => (r instanceof NamedRoute ? r.name : r instanceof DialogRoute ? 'dialog' : '?'));
+
+/** Names of the pages React Navigation draws, bottom first (covered ones included). */
+const drawnPages = () =>
+  screen
+    .queryAllByText(/^page /, { includeHiddenElements: true })
+    .map((t) => String(t.props.children).slice('page '.length));
+
+function setUp(first: Route = new HomeRoute(), observer?: RouteObserver) {
+  const navigator = new AppNavigator({
+    initialRoute: first,
+    observers: observer ? [observer] : [],
+  });
+  const key = new NavigatorKey();
+  const view = render(<AppNavigatorView navigator={navigator} navigatorKey={key} />);
+  return { navigator, key, view };
+}
+
+const systemBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+describe('push resolves to the page result', () => {
+  test.each([
+    ['pop with a result', (n: AppNavigator) => n.pop('chosen'), 'chosen'],
+    ['pop without one', (n: AppNavigator) => n.pop(), undefined],
+    [
+      'the page closing itself',
+      () => fireEvent.press(screen.getByText('page second')),
+      'result of second',
+    ],
+    ['the system back action', () => DeviceEventEmitter.emit('hardwareBackPress'), undefined],
+    [
+      'a replacement',
+      (n: AppNavigator) => void n.pushReplacement(new NamedRoute('third'), 'handed over'),
+      'handed over',
+    ],
+    [
+      'removal under a new page',
+      (n: AppNavigator) => void n.pushAndRemoveUntil(new NamedRoute('third'), () => false),
+      undefined,
+    ],
+  ])('closed by %s', async (_how, close, expected) => {
+    const { navigator } = setUp();
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = navigator.push(new NamedRoute('second'));
+    });
+    expect(screen.getByText('page second')).toBeTruthy();
+
+    act(() => close(navigator));
+
+    await expect(result).resolves.toBe(expected);
+    expect(screen.queryByText('page second', { includeHiddenElements: true })).toBeNull();
+    expect(drawnPages()).toEqual(names(navigator.stack));
+  });
+});
+
+describe('stack moves', () => {
+  const build = (n: AppNavigator) => {
+    n.push(new NamedRoute('offers'));
+    n.push(new NamedRoute('notifications'));
+  };
+
+  test.each([
+    ['down to the home page', (r: Route) => r instanceof HomeRoute, ['home', 'map']],
+    ['down to the first route', (r: Route) => r.isFirst, ['home', 'map']],
+    [
+      'down to the page below the top',
+      (r: Route) => r instanceof NamedRoute && r.name === 'offers',
+      ['home', 'offers', 'map'],
+    ],
+    ['everything', () => false, ['map']],
+    ['nothing', () => true, ['home', 'offers', 'notifications', 'map']],
+  ])('pushAndRemoveUntil %s', async (_what, predicate, expected) => {
+    const { navigator } = setUp();
+    act(() => build(navigator));
+    const before = [...navigator.stack];
+
+    act(() => void navigator.pushAndRemoveUntil(new NamedRoute('map'), predicate));
+
+    expect(names(navigator.stack)).toEqual(expected);
+    expect(drawnPages()).toEqual(expected);
+    const removed = before.filter((r) => !navigator.stack.includes(r));
+    await expect(Promise.all(removed.map((r) => r.result))).resolves.toEqual(
+      removed.map(() => undefined),
+    );
+    expect(removed.every((r) => !r.isActive)).toBe(true);
+  });
+
+  test('popUntil pops down to the accepted route and never below the first', () => {
+    const { navigator } = setUp();
+    act(() => build(navigator));
+    act(() => navigator.popUntil((r) => r instanceof HomeRoute));
+    expect(drawnPages()).toEqual(['home']);
+
+    act(() => build(navigator));
+    act(() => navigator.popUntil(() => false));
+    expect(names(navigator.stack)).toEqual(['home']);
+  });
+
+  test('the first route is never popped', () => {
+    const { navigator } = setUp();
+    expect(navigator.canPop()).toBe(false);
+    expect(navigator.maybePop()).toBe(false);
+    act(() => navigator.pop('x'));
+    expect(drawnPages()).toEqual(['home']);
+  });
+
+  test('routes on the stack are the instances pushed, and one instance goes on once', () => {
+    const { navigator } = setUp();
+    const offers = new NamedRoute('offers');
+    act(() => void navigator.push(offers));
+    expect(navigator.stack[1]).toBe(offers);
+    expect(navigator.stack[0] instanceof HomeRoute).toBe(true);
+    expect([offers.isCurrent, navigator.stack[0].isFirst]).toEqual([true, true]);
+
+    act(() => navigator.pop());
+    expect(() => navigator.push(offers)).toThrow('NamedRoute was pushed before');
+  });
+
+  test('moves made before the view is ready are shown once it is', () => {
+    const navigator = new AppNavigator({ initialRoute: new HomeRoute() });
+    void navigator.push(new NamedRoute('early'));
+    render(<AppNavigatorView navigator={navigator} />);
+    expect(drawnPages()).toEqual(['home', 'early']);
+    expect(navigator.mounted).toBe(true);
+  });
+});
+
+describe('dialogs and see-through routes', () => {
+  test('a dialog lies over the page and is closed by pop', async () => {
+    const { navigator } = setUp();
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = navigator.push(dialog());
+    });
+    expect(screen.getByText('dialog')).toBeTruthy();
+    expect(drawnPages()).toEqual(['home']);
+
+    act(() => navigator.pop('confirmed'));
+    expect(screen.queryByText('dialog')).toBeNull();
+    await expect(result).resolves.toBe('confirmed');
+  });
+
+  test('a tap on a dismissible barrier closes the route; on another it does nothing', () => {
+    const { navigator } = setUp();
+    act(() => void navigator.push(dialog()));
+    fireEvent.press(screen.getByTestId('route-barrier'));
+    expect(screen.queryByText('dialog')).toBeNull();
+
+    act(() => void navigator.push(dialog({ barrierDismissible: false })));
+    fireEvent.press(screen.getByTestId('route-barrier'));
+    expect(screen.getByText('dialog')).toBeTruthy();
+  });
+
+  test('a route that refuses the system back stays, but pop still closes it', () => {
+    const { navigator } = setUp();
+    act(() => void navigator.push(dialog({ canPopBySystemBack: false })));
+    systemBack();
+    expect(screen.getByText('dialog')).toBeTruthy();
+    expect(navigator.stack).toHaveLength(2);
+
+    act(() => navigator.pop());
+    expect(screen.queryByText('dialog')).toBeNull();
+  });
+});
+
+describe('pop scope', () => {
+  function GuardedPage({ allow, onPop }: { allow: boolean; onPop: jest.Mock }) {
+    usePopScope(allow, onPop);
+    return <Text>guarded</Text>;
+  }
+  class GuardedRoute extends PageRoute {
+    constructor(
+      private readonly allow: () => boolean,
+      private readonly onPop: jest.Mock,
+    ) {
+      super();
+    }
+    build() {
+      return <GuardedPage allow={this.allow()} onPop={this.onPop} />;
+    }
+  }
+
+  test('a page refuses the system back while it says so and hears of every pop', () => {
+    const onPop = jest.fn();
+    const { navigator } = setUp();
+    act(() => void navigator.push(new GuardedRoute(() => false, onPop)));
+
+    systemBack();
+    expect(screen.getByText('guarded')).toBeTruthy();
+    expect(onPop).toHaveBeenLastCalledWith(false, undefined);
+
+    act(() => navigator.pop('forced'));
+    expect(screen.queryByText('guarded')).toBeNull();
+    expect(onPop).toHaveBeenLastCalledWith(true, 'forced');
+  });
+});
+
+describe('route observer', () => {
+  function ObservedHome({ events }: { events: string[] }) {
+    useRouteAware(
+      { didPushNext: () => events.push('covered'), didPopNext: () => events.push('uncovered') },
+      observer,
+    );
+    return <Text>page home</Text>;
+  }
+  let observer: RouteObserver;
+  let events: string[];
+  class ObservedHomeRoute extends PageRoute {
+    build() {
+      return <ObservedHome events={events} />;
+    }
+  }
+
+  beforeEach(() => {
+    observer = new RouteObserver();
+    events = [];
+  });
+
+  test('tells a page when another page covers it and when it is uncovered', () => {
+    const { navigator } = setUp(new ObservedHomeRoute(), observer);
+
+    act(() => void navigator.push(new NamedRoute('offers')));
+    expect(events).toEqual(['covered']);
+
+    act(() => void navigator.push(new NamedRoute('details')));
+    act(() => navigator.pop());
+    expect(events).toEqual(['covered']);
+
+    systemBack();
+    expect(events).toEqual(['covered', 'uncovered']);
+  });
+
+  test.each([
+    ['a dialog', () => dialog()],
+    ['a sheet that refuses back', () => dialog({ canPopBySystemBack: false })],
+  ])('%s over the page covers nothing', (_what, makePopup) => {
+    const { navigator } = setUp(new ObservedHomeRoute(), observer);
+    act(() => void navigator.push(makePopup()));
+    act(() => navigator.pop());
+    expect(events).toEqual([]);
+  });
+
+  test('swapping the page above keeps the page covered; clearing down to it uncovers it', () => {
+    const { navigator } = setUp(new ObservedHomeRoute(), observer);
+    act(() => void navigator.push(new NamedRoute('offers')));
+    act(() => void navigator.pushAndRemoveUntil(new NamedRoute('map'), (r) => r.isFirst));
+    act(() => void navigator.pushReplacement(new NamedRoute('more')));
+    expect(events).toEqual(['covered']);
+
+    act(() => navigator.popUntil((r) => r.isFirst));
+    expect(events).toEqual(['covered', 'uncovered']);
+  });
+
+  test('an unmounted page hears nothing more', () => {
+    const { navigator } = setUp(new ObservedHomeRoute(), observer);
+    act(() => void navigator.pushAndRemoveUntil(new NamedRoute('sign-in'), () => false));
+    act(() => void navigator.push(new NamedRoute('code')));
+    expect(events).toEqual([]);
+  });
+});
+
+describe('navigator key', () => {
+  test('reaches the navigator and its top route only while the view is mounted', () => {
+    const { navigator, key, view } = setUp();
+    expect(key.currentState).toBe(navigator);
+    act(() => void navigator.push(new NamedRoute('offers')));
+    expect(key.currentContext?.route).toBe(navigator.currentRoute);
+
+    view.unmount();
+    expect(key.currentState).toBeUndefined();
+    expect(key.currentContext).toBeUndefined();
+    expect(navigator.mounted).toBe(false);
+  });
+});
+
+describe('afterNextFrame', () => {
+  test('runs once the next frame is done, unless cancelled', () => {
+    jest.useFakeTimers();
+    const ran = jest.fn();
+    const cancelled = jest.fn();
+    afterNextFrame(ran);
+    const cancel = afterNextFrame(cancelled);
+    expect(ran).not.toHaveBeenCalled();
+    cancel();
+    jest.runAllTimers();
+    expect(ran).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
+    jest.useRealTimers();
+  });
+});
