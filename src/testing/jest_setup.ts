@@ -13,3 +13,62 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Google Maps is a native view: under Jest the map and its children render as plain Views.
+jest.mock('react-native-maps', () => {
+  const { View } = require('react-native');
+  const MapView = require('react').forwardRef((props: object, _ref: unknown) =>
+    require('react').createElement(View, props),
+  );
+  return {
+    __esModule: true,
+    default: MapView,
+    Marker: View,
+    Polyline: View,
+    PROVIDER_GOOGLE: 'google',
+  };
+});
+
+// The system WebView is native: under Jest it renders as a plain View.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const WebView = require('react').forwardRef((props: object, _ref: unknown) =>
+    require('react').createElement(View, props),
+  );
+  return { __esModule: true, default: WebView, WebView };
+});
+
+// Firebase has no shipped Jest mock and its native modules are absent: stub the modular API used.
+jest.mock('@react-native-firebase/app', () => ({
+  getApp: jest.fn(() => ({ name: '[DEFAULT]' })),
+}));
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: jest.fn(() => ({})),
+  getToken: jest.fn(async () => 'jest-fcm-token'),
+  deleteToken: jest.fn(async () => undefined),
+  onMessage: jest.fn(() => () => undefined),
+  setBackgroundMessageHandler: jest.fn(),
+  requestPermission: jest.fn(async () => 1),
+}));
+jest.mock('@react-native-firebase/remote-config', () => ({
+  getRemoteConfig: jest.fn(() => ({ settings: {} })),
+  fetchConfig: jest.fn(async () => undefined),
+  fetchAndActivate: jest.fn(async () => true),
+  getValue: jest.fn(() => ({ asString: () => '' })),
+}));
+
+// expo-notifications refuses to load when it thinks it runs in Expo Go, and three of its
+// native modules have no jest-expo mock.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
+jest.mock('expo-notifications/build/TopicSubscriptionModule', () => ({
+  __esModule: true,
+  default: {},
+}));
+jest.mock('expo-notifications/build/NotificationChannelManager', () => ({
+  __esModule: true,
+  default: { setNotificationChannelAsync: async () => null },
+}));
+jest.mock('expo-notifications/build/NotificationChannelGroupManager', () => ({
+  __esModule: true,
+  default: {},
+}));
