@@ -1,0 +1,109 @@
+// Web: an iframe. A page learns of a frame's loads only when they finish, so each finished load
+// reports its start and then its stop; the address and the HTML can be read only from pages of
+// the app's own origin (the sandbox's stand-in gateway pages), else the address last asked for
+// is reported. The web build talks only to the local sandbox, so the frame is not sandboxed.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import type { WebViewController, WebViewPort, WebViewProps, WebViewSource } from './web_view_port';
+
+let frames = 0;
+
+function postForm(frameName: string, uri: string, body: string): void {
+  const form = document.createElement('form');
+  form.method = 'POST';
+  form.action = uri;
+  form.target = frameName;
+  form.style.display = 'none';
+  for (const [k, v] of new URLSearchParams(body)) {
+    const input = document.createElement('input');
+    input.type = 'hidden';
+    input.name = k;
+    input.value = v;
+    form.appendChild(input);
+  }
+  document.body.appendChild(form);
+  form.submit();
+  form.remove();
+}
+
+function WebView(props: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const name = useMemo(() => `app-web-view-${++frames}`, []);
+  const [source, setSource] = useState<WebViewSource>(props.source);
+  const asked = useRef('about:blank');
+
+  // A new source from the props wins over one loaded through the controller.
+  const [given, setGiven] = useState(props.source);
+  if (given !== props.source) {
+    setGiven(props.source);
+    setSource(props.source);
+  }
+
+  useEffect(() => {
+    if ('html' in source) {
+      asked.current = 'about:srcdoc';
+    } else {
+      asked.current = source.uri;
+      if (source.method === 'POST') postForm(name, source.uri, source.body);
+    }
+  }, [source, name]);
+
+  const controller = useMemo<WebViewController>(
+    () => ({
+      load: (s) => setSource(s),
+      stopLoading() {
+        try {
+          frame.current?.contentWindow?.stop();
+        } catch {
+          // A page of another origin cannot be stopped from here.
+        }
+      },
+      async readHtml() {
+        const doc = frame.current?.contentDocument;
+        if (!doc?.documentElement) throw new Error('The page cannot be read from here');
+        return doc.documentElement.outerHTML;
+      },
+    }),
+    [],
+  );
+
+  const { onReady } = props;
+  useEffect(() => onReady?.(controller), [controller, onReady]);
+
+  const currentUrl = (): string => {
+    try {
+      return frame.current?.contentWindow?.location.href ?? asked.current;
+    } catch {
+      return asked.current;
+    }
+  };
+
+  const onLoad = () => {
+    const url = currentUrl();
+    props.onLoadStart?.(url);
+    props.onUrlChange?.(url);
+    props.onLoadStop?.(url);
+  };
+
+  const getSource = (): { src?: string; srcDoc?: string } => {
+    if ('html' in source) return { srcDoc: source.html };
+    return source.method === 'POST' ? {} : { src: source.uri };
+  };
+
+  return (
+    <View style={props.style}>
+      <iframe
+        ref={frame}
+        name={name}
+        title={name}
+        {...getSource()}
+        onLoad={onLoad}
+        allow="autoplay; fullscreen"
+        style={{ border: 0, width: '100%', height: '100%' }}
+      />
+    </View>
+  );
+}
+
+export const webView: WebViewPort = { WebView };
