@@ -1,0 +1,300 @@
+// Decodes JSON text in one pass, keeping each number's literal text (JSON.parse cannot:
+// it turns 120.0 into 120 and rounds 64-bit integers). Hand-written because the library
+// route (lossless-json) measured several times slower than JSON.parse on a large station
+// list; see bench/json_decode.ts.
+import { JsonNumber } from './json_number';
+import type { JsonArray, JsonObject, JsonValue } from './json_value';
+
+/** Deeper nesting than any reply of ours; stops a hostile body from exhausting the stack. */
+const MAX_DEPTH = 512;
+
+// The decoder is not re-entrant (it calls no user code), so plain module state is safe and fast.
+let src = '';
+let pos = 0;
+let depth = 0;
+// Replies repeat the same few keys thousands of times; handing back the string we already
+// have saves a copy and V8's re-hashing of each new key. Emptied after each decode.
+const keyCache: (string | undefined)[] = new Array(256);
+
+/** Decodes a JSON text; throws SyntaxError on anything that is not exactly one JSON value. */
+export function decodeJson(text: string): JsonValue {
+  src = text;
+  pos = 0;
+  depth = 0;
+  try {
+    skipWhitespace();
+    const value = parseValue();
+    skipWhitespace();
+    if (pos < src.length) fail();
+    return value;
+  } finally {
+    // Let go of the text: a cached key may be a slice that keeps the whole body alive.
+    src = '';
+    keyCache.fill(undefined);
+  }
+}
+
+function fail(): never {
+  if (pos >= src.length) throw new SyntaxError('Unexpected end of JSON input');
+  throw new SyntaxError(`Unexpected character in JSON at position ${pos}`);
+}
+
+// The hot loops work on locals: module-level `let`s cost a context load and a hole check
+// on every touch.
+function skipWhitespace(): void {
+  const s = src;
+  let p = pos;
+  let c = s.charCodeAt(p);
+  if (c > 32) return;
+  while (c === 32 || c === 10 || c === 13 || c === 9) c = s.charCodeAt(++p);
+  pos = p;
+}
+
+function parseValue(): JsonValue {
+  const c = src.charCodeAt(pos);
+  switch (c) {
+    case 34: // "
+      return parseString();
+    case 123: // {
+      return parseObject();
+    case 91: // [
+      return parseArray();
+    case 116: // t
+      expectWord('true');
+      return true;
+    case 102: // f
+      expectWord('false');
+      return false;
+    case 110: // n
+      expectWord('null');
+      return null;
+    default:
+      if (c === 45 || (c >= 48 && c <= 57)) return parseNumber();
+      return fail();
+  }
+}
+
+function expectWord(word: string): void {
+  for (let i = 0; i < word.length; i++, pos++) {
+    if (src.charCodeAt(pos) !== word.charCodeAt(i)) fail();
+  }
+}
+
+function enter(): void {
+  if (++depth > MAX_DEPTH) throw new SyntaxError('JSON nested too deeply');
+}
+
+function parseObject(): JsonObject {
+  enter();
+  pos++;
+  skipWhitespace();
+  const object: JsonObject = {};
+  if (src.charCodeAt(pos) === 125) {
+    pos++;
+    depth--;
+    return object;
+  }
+  for (;;) {
+    if (src.charCodeAt(pos) !== 34) fail();
+    const key = parseKey();
+    skipWhitespace();
+    if (src.charCodeAt(pos) !== 58) fail(); // :
+    pos++;
+    skipWhitespace();
+    const value = parseValue();
+    if (key === '__proto__') {
+      // A plain assignment would replace the object's prototype instead of adding a member.
+      Object.defineProperty(object, key, {
+        value,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    } else {
+      object[key] = value;
+    }
+    skipWhitespace();
+    const c = src.charCodeAt(pos);
+    if (c === 44) {
+      pos++;
+      skipWhitespace();
+    } else if (c === 125) {
+      pos++;
+      depth--;
+      return object;
+    } else {
+      fail();
+    }
+  }
+}
+
+function parseArray(): JsonArray {
+  enter();
+  pos++;
+  skipWhitespace();
+  const array: JsonArray = [];
+  if (src.charCodeAt(pos) === 93) {
+    pos++;
+    depth--;
+    return array;
+  }
+  for (;;) {
+    array.push(parseValue());
+    skipWhitespace();
+    const c = src.charCodeAt(pos);
+    if (c === 44) {
+      pos++;
+      skipWhitespace();
+    } else if (c === 93) {
+      pos++;
+      depth--;
+      return array;
+    } else {
+      fail();
+    }
+  }
+}
+
+function parseKey(): string {
+  const s = src;
+  const start = pos + 1;
+  let p = start;
+  let c = s.charCodeAt(p);
+  while (c !== 34 && c !== 92 && c >= 32) c = s.charCodeAt(++p);
+  if (c !== 34) return parseString();
+  const length = p - start;
+  const slot = (s.charCodeAt(start) * 7 + length) & 255;
+  const cached = keyCache[slot];
+  pos = p + 1;
+  if (cached !== undefined && cached.length === length && s.startsWith(cached, start)) {
+    return cached;
+  }
+  const key = s.slice(start, p);
+  keyCache[slot] = key;
+  return key;
+}
+
+function parseString(): string {
+  const s = src;
+  const start = pos + 1;
+  let p = start;
+  let c = s.charCodeAt(p);
+  while (c !== 34 && c !== 92 && c >= 32) c = s.charCodeAt(++p);
+  pos = p;
+  if (c === 34) {
+    pos = p + 1;
+    return s.slice(start, p);
+  }
+  if (c === 92) return parseEscapedString(start);
+  // A control character, or the end of input (where charCodeAt gives NaN).
+  return fail();
+}
+
+/** The slow path, from the first backslash on. */
+function parseEscapedString(start: number): string {
+  let out = '';
+  let chunk = start;
+  for (;;) {
+    const c = src.charCodeAt(pos);
+    if (c === 34) {
+      out += src.slice(chunk, pos);
+      pos++;
+      return out;
+    }
+    if (c === 92) {
+      out += src.slice(chunk, pos);
+      pos++;
+      out += parseEscape();
+      chunk = pos;
+      continue;
+    }
+    if (!(c >= 32)) fail();
+    pos++;
+  }
+}
+
+function parseEscape(): string {
+  const c = src.charCodeAt(pos);
+  pos++;
+  switch (c) {
+    case 34:
+      return '"';
+    case 92:
+      return '\\';
+    case 47:
+      return '/';
+    case 98:
+      return '\b';
+    case 102:
+      return '\f';
+    case 110:
+      return '\n';
+    case 114:
+      return '\r';
+    case 116:
+      return '\t';
+    case 117: {
+      // \uXXXX; a surrogate pair arrives as two escapes and joins by itself.
+      let code = 0;
+      for (let i = 0; i < 4; i++, pos++) {
+        const h = hexValue(src.charCodeAt(pos));
+        if (h < 0) fail();
+        code = code * 16 + h;
+      }
+      return String.fromCharCode(code);
+    }
+    default:
+      pos--;
+      return fail();
+  }
+}
+
+function hexValue(c: number): number {
+  if (c >= 48 && c <= 57) return c - 48;
+  if (c >= 97 && c <= 102) return c - 87;
+  if (c >= 65 && c <= 70) return c - 55;
+  return -1;
+}
+
+function parseNumber(): JsonNumber {
+  const s = src;
+  const start = pos;
+  let p = pos;
+  let isInteger = true;
+  let c = s.charCodeAt(p);
+  if (c === 45) c = s.charCodeAt(++p); // -
+  if (c === 48) {
+    c = s.charCodeAt(++p);
+  } else if (c >= 49 && c <= 57) {
+    do c = s.charCodeAt(++p);
+    while (c >= 48 && c <= 57);
+  } else {
+    pos = p;
+    fail();
+  }
+  if (c === 46) {
+    // .
+    isInteger = false;
+    c = s.charCodeAt(++p);
+    if (!(c >= 48 && c <= 57)) {
+      pos = p;
+      fail();
+    }
+    do c = s.charCodeAt(++p);
+    while (c >= 48 && c <= 57);
+  }
+  if (c === 101 || c === 69) {
+    // e E
+    isInteger = false;
+    c = s.charCodeAt(++p);
+    if (c === 43 || c === 45) c = s.charCodeAt(++p);
+    if (!(c >= 48 && c <= 57)) {
+      pos = p;
+      fail();
+    }
+    do c = s.charCodeAt(++p);
+    while (c >= 48 && c <= 57);
+  }
+  pos = p;
+  return new JsonNumber(s.slice(start, p), isInteger);
+}
