@@ -1,0 +1,66 @@
+// The control interface for tests and demos under /sandbox.
+import type { FastifyInstance } from 'fastify';
+
+import { jsonBody, queryOf, refuse, sendJson } from '../http_json';
+import type { SandboxState } from '../sandbox_state';
+
+export function registerControlRoutes(app: FastifyInstance, state: SandboxState): void {
+  app.get('/sandbox/otp', async (request, reply) => {
+    const login = queryOf(request.url).login;
+    if (!login) throw refuse(400, 'login is required');
+    const code = state.otp.last(login);
+    if (code === undefined) throw refuse(404, 'NO_CODE');
+    return sendJson(reply, { code });
+  });
+
+  app.post('/sandbox/reset', async (_request, reply) => {
+    state.reset();
+    return sendJson(reply, { ok: true });
+  });
+
+  app.get('/sandbox/remote-config', async (_request, reply) => sendJson(reply, state.remoteConfig));
+
+  app.post('/sandbox/remote-config', async (request, reply) => {
+    const body = jsonBody(request);
+    for (const [key, value] of Object.entries(body)) {
+      if (typeof value !== 'string') throw refuse(400, `${key} must be a string`);
+    }
+    state.remoteConfig = { ...state.remoteConfig, ...(body as Record<string, string>) };
+    return sendJson(reply, state.remoteConfig);
+  });
+
+  app.post('/sandbox/push', async (request, reply) => {
+    const message = state.push.add(jsonBody(request));
+    return sendJson(reply, { messageId: message.messageId });
+  });
+
+  app.get('/sandbox/push/pending', async (_request, reply) =>
+    sendJson(reply, { messages: state.push.drain() }),
+  );
+
+  app.post('/sandbox/faults', async (request, reply) => {
+    state.faults.add(jsonBody(request));
+    return sendJson(reply, { ok: true });
+  });
+
+  app.delete('/sandbox/faults', async (_request, reply) => {
+    state.faults.clear();
+    return sendJson(reply, { ok: true });
+  });
+
+  app.post('/sandbox/expire-token', async (_request, reply) =>
+    sendJson(reply, { expired: state.sessions.expireAll() }),
+  );
+
+  app.get('/sandbox/orders', async (_request, reply) => sendJson(reply, { orders: state.orders }));
+
+  app.get('/sandbox/requests', async (request, reply) => {
+    const path = queryOf(request.url).path;
+    return sendJson(reply, { requests: state.requests.list(path || undefined) });
+  });
+
+  app.delete('/sandbox/requests', async (_request, reply) => {
+    state.requests.clear();
+    return sendJson(reply, { ok: true });
+  });
+}

@@ -1,0 +1,61 @@
+// Planned failures for tests: the next `times` requests to a path fail the way a fault says.
+import { refuse, type JsonObject } from '../http_json';
+
+export interface Fault {
+  path: string;
+  status: number;
+  msg: string;
+  delayMs: number;
+  drop: boolean;
+  /** Sent raw in place of {"msg": msg} when given. */
+  body?: string;
+  remaining: number;
+}
+
+const MAX_DELAY_MS = 10 * 60 * 1000;
+
+export class FaultList {
+  private _faults: Fault[] = [];
+
+  /** Adds a fault from the control request's body; refuses a malformed one. */
+  add(spec: JsonObject): Fault {
+    const path = spec.path;
+    if (typeof path !== 'string' || !path.startsWith('/'))
+      throw refuse(400, 'path must start with /');
+    const status = spec.status ?? 500;
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+      throw refuse(400, 'status must be an integer from 200 to 599');
+    }
+    const msg = spec.msg ?? 'SANDBOX_FAULT';
+    if (typeof msg !== 'string') throw refuse(400, 'msg must be a string');
+    const delayMs = spec.delayMs ?? 0;
+    if (typeof delayMs !== 'number' || !(delayMs >= 0 && delayMs <= MAX_DELAY_MS)) {
+      throw refuse(400, `delayMs must be from 0 to ${MAX_DELAY_MS}`);
+    }
+    const drop = spec.drop ?? false;
+    if (typeof drop !== 'boolean') throw refuse(400, 'drop must be a boolean');
+    const body = spec.body ?? undefined;
+    if (body !== undefined && typeof body !== 'string') throw refuse(400, 'body must be a string');
+    const times = spec.times ?? 1;
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) {
+      throw refuse(400, 'times must be a positive integer');
+    }
+    const fault: Fault = { path, status, msg, delayMs, drop, body, remaining: times };
+    this._faults.push(fault);
+    return fault;
+  }
+
+  /** The first fault planned for this path, counted as used; none when no fault is left. */
+  take(path: string): Fault | undefined {
+    const index = this._faults.findIndex((f) => f.path === path);
+    if (index < 0) return undefined;
+    const fault = this._faults[index];
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) this._faults.splice(index, 1);
+    return fault;
+  }
+
+  clear(): void {
+    this._faults = [];
+  }
+}
