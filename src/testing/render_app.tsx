@@ -1,0 +1,66 @@
+import { act, render } from '@testing-library/react-native';
+import type { RenderResult } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { AppNavigator } from '@/core/navigator/app_navigator';
+import { AppNavigatorView } from '@/core/navigator/app_navigator_view';
+import { navigatorKey } from '@/core/navigator/navigator_key';
+import { BuilderPageRoute, Route } from '@/core/navigator/route';
+import { routeObserver } from '@/core/navigator/route_observer';
+import { ScaleProvider } from '@/core/scale/scale_provider';
+import type { WindowMetrics } from '@/core/scale/screen_scale';
+import { ThemeController } from '@/core/theme/theme_controller';
+import type { AppTheme } from '@/core/theme/theme_controller';
+import { ThemeProvider } from '@/core/theme/theme_provider';
+import { appThemes, defaultThemeId } from '@/my_app';
+import type { PreferencesPort } from '@/platform/preferences/preferences_port';
+import { FakePreferences } from '@/testing/fakes/fake_preferences';
+
+export type RenderAppOptions<Options> = {
+  /** The store behind the theme facility; an empty fake by default. */
+  preferences?: PreferencesPort;
+  /** The app's themes by default. */
+  themes?: readonly AppTheme<Options>[];
+  /** The theme in force when the page first renders; the default theme otherwise. */
+  themeId?: string;
+  /** The design screen (393 × 852, normal font size) by default. */
+  metrics?: WindowMetrics;
+};
+
+export type RenderAppResult<Options> = RenderResult & {
+  navigator: AppNavigator;
+  themeController: ThemeController<Options>;
+};
+
+const designWindow: WindowMetrics = { width: 393, height: 852, fontScale: 1 };
+
+/**
+ * Renders a page (a route, or an element wrapped in a page route) as the first page of the app:
+ * inside the theme facility, the screen-size adapter and a real navigator, which is attached to
+ * the app's `navigatorKey` and reports to the app's `routeObserver` like the root's.
+ */
+export async function renderApp<Options = unknown>(
+  page: Route | ReactElement,
+  options: RenderAppOptions<Options> = {},
+): Promise<RenderAppResult<Options>> {
+  const themeController = new ThemeController<Options>({
+    themes:
+      options.themes ?? (appThemes as readonly AppTheme<unknown>[] as readonly AppTheme<Options>[]),
+    defaultThemeId: options.themes === undefined ? defaultThemeId : undefined,
+    preferences: options.preferences ?? new FakePreferences(),
+  });
+  await themeController.load();
+  if (options.themeId !== undefined) await themeController.setTheme(options.themeId);
+
+  const initialRoute = page instanceof Route ? page : new BuilderPageRoute({ builder: () => page });
+  const navigator = new AppNavigator({ initialRoute, observers: [routeObserver] });
+  const result = render(
+    <ThemeProvider controller={themeController}>
+      <ScaleProvider metrics={options.metrics ?? designWindow}>
+        <AppNavigatorView navigator={navigator} navigatorKey={navigatorKey} />
+      </ScaleProvider>
+    </ThemeProvider>,
+  );
+  await act(async () => {});
+  return { ...result, navigator, themeController };
+}
