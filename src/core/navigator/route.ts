@@ -158,16 +158,10 @@ type BuilderOptions = RouteOptions & { builder: () => ReactNode };
 
 /** A page route made on the spot from a builder, e.g. a see-through card over the current page. */
 export class BuilderPageRoute<R = unknown> extends PageRoute<R> {
-  private readonly _builder: () => ReactNode;
-
-  constructor({ builder, ...options }: BuilderOptions) {
-    super(options);
-    this._builder = builder;
+  constructor(private readonly _options: BuilderOptions) {
+    super(_options);
   }
-
-  build(): ReactNode {
-    return this._builder();
-  }
+  build = (): ReactNode => this._options.builder();
 }
 
 /**
@@ -175,14 +169,8 @@ export class BuilderPageRoute<R = unknown> extends PageRoute<R> {
  * places itself (centred for a dialog, at the bottom for a sheet); taps beside it reach the veil.
  */
 export class DialogRoute<R = unknown> extends PopupRoute<R> {
-  private readonly _builder: () => ReactNode;
-
-  constructor({ builder, ...options }: BuilderOptions) {
-    super(options);
-    this._builder = builder;
+  constructor(private readonly _options: BuilderOptions) {
+    super(_options);
   }
-
-  build(): ReactNode {
-    return this._builder();
-  }
+  build = (): ReactNode => this._options.builder();
 }
