@@ -29,12 +29,19 @@ jest.mock('react-native-maps', () => {
   };
 });
 
-// The system WebView is native: under Jest it renders as a plain View.
+// The system WebView is native: under Jest it renders as a plain View whose commands are spies.
 jest.mock('react-native-webview', () => {
+  const React = require('react');
   const { View } = require('react-native');
-  const WebView = require('react').forwardRef((props: object, _ref: unknown) =>
-    require('react').createElement(View, props),
-  );
+  const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
+    React.useImperativeHandle(ref, () => ({
+      injectJavaScript: jest.fn(),
+      stopLoading: jest.fn(),
+      reload: jest.fn(),
+      goBack: jest.fn(),
+    }));
+    return React.createElement(View, props);
+  });
   return { __esModule: true, default: WebView, WebView };
 });
 

@@ -68,8 +68,14 @@ function WebView(props: WebViewProps) {
     [],
   );
 
-  const { onReady } = props;
-  useEffect(() => onReady?.(controller), [controller, onReady]);
+  // Once per view, whatever callback the latest props carry.
+  const onReady = useRef(props.onReady);
+  useEffect(() => {
+    onReady.current = props.onReady;
+  });
+  useEffect(() => {
+    onReady.current?.(controller);
+  }, [controller]);
 
   const currentUrl = (): string => {
     try {
