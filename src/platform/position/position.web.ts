@@ -55,7 +55,9 @@ export const position: PositionPort = {
   getCurrentPosition: (timeLimitMs) =>
     fix({ enableHighAccuracy: true, timeout: timeLimitMs, maximumAge: 0 }),
   async getLastKnownPosition() {
-    // A cached fix of any age, if the browser keeps one; none otherwise.
+    // A cached fix of any age, if the browser keeps one; none otherwise. Asking without the
+    // permission would bring up the browser's prompt, which a mere look must not do.
+    if ((await readPermission()) !== 'granted') return null;
     try {
       return await fix({ enableHighAccuracy: false, timeout: 0, maximumAge: Infinity });
     } catch {
