@@ -1,0 +1,72 @@
+// Decoding a 10,000-place station list into models, against plain JSON.parse of the same
+// text (which loses number literals and builds no models). Prints `ratio=<x>` last.
+import { PlacesCommonModel } from '../src/model/places_common_model';
+import { decodeJson } from '../src/utils/json/decode_json';
+
+const PLACES = 10_000;
+const ROUNDS = 25;
+const WARMUP = 5;
+
+function stationListText(): string {
+  const places = [];
+  for (let i = 0; i < PLACES; i++) {
+    places.push(
+      `{"address":{"address":"вул. Шевченка, ${i}","city":"Київ",` +
+        `"coordX":"${(30.5 + i / 1e5).toFixed(6)}","coordY":"${(50.4 + i / 1e5).toFixed(6)}"},` +
+        `"code":"${i % 7 === 0 ? 'M_' : 'S'}${i}","id":"${100000 + i}","name":"АЗС \\"№${i}\\"",` +
+        `"fuelPrices":[{"name":"A95","imgpath":"fuel/a95.svg","price":52.99},` +
+        `{"name":"ДП","imgpath":"fuel/dp.png","price":50.0},` +
+        `{"tname":"Газ","imgpath":"fuel/gas.svg","price":${27 + (i % 10) / 10}}]}`,
+    );
+  }
+  return `{"places":[\n  ${places.join(',\n  ')}\n]}`;
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+function timeOnce(run: () => unknown): number {
+  const start = process.hrtime.bigint();
+  run();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+const text = stationListText();
+let sink = 0;
+const ours = () => {
+  const model = PlacesCommonModel.fromJson(decodeJson(text));
+  sink += model.places?.length ?? 0;
+};
+const baseline = () => {
+  const value = JSON.parse(text) as { places: unknown[] };
+  sink += value.places.length;
+};
+
+// Alternate the two so that drift in machine load falls on both alike.
+const oursMs: number[] = [];
+const baselineMs: number[] = [];
+for (let i = 0; i < WARMUP + ROUNDS; i++) {
+  const a = timeOnce(baseline);
+  const b = timeOnce(ours);
+  if (i >= WARMUP) {
+    baselineMs.push(a);
+    oursMs.push(b);
+  }
+}
+
+const check = PlacesCommonModel.fromJson(decodeJson(text));
+if (check.places?.length !== PLACES || check.places[0].fuelPrices?.[1].price?.text !== '50.0') {
+  throw new Error('decode gave a wrong result');
+}
+
+const ratio = median(oursMs) / median(baselineMs);
+console.log(
+  `text: ${(text.length / 1e6).toFixed(2)} M characters, ${PLACES} places, ${ROUNDS} rounds`,
+);
+console.log(`JSON.parse:                 median ${median(baselineMs).toFixed(2)} ms`);
+console.log(`decodeJson + fromJson:      median ${median(oursMs).toFixed(2)} ms`);
+console.log(`(checksum ${sink})`);
+console.log(`ratio=${ratio.toFixed(2)}`);
