@@ -17,6 +17,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: env('EXPO_PUBLIC_ANDROID_PACKAGE', 'ua.fuelloyalty.app'),
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+    config: { googleMaps: { apiKey: env('EXPO_PUBLIC_MAPS_API_KEY', 'sandbox-maps-key') } },
     intentFilters: [
       {
         action: 'VIEW',
@@ -27,7 +28,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-screen-orientation'],
+  plugins: [
+    'expo-secure-store',
+    'expo-screen-orientation',
+    ['expo-notifications', { color: '#00754A' }],
+    ['expo-camera', { cameraPermission: 'The camera scans the QR code on a fuel dispenser.' }],
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'Your position sorts the stations by distance.' },
+    ],
+  ],
   extra: {
     prodApiUrl: env('EXPO_PUBLIC_PROD_API_URL'),
     testApiUrl: env('EXPO_PUBLIC_TEST_API_URL'),
