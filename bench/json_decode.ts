@@ -1,7 +1,10 @@
 // Decoding a 10,000-place station list into models, against plain JSON.parse of the same
 // text (which loses number literals and builds no models). Prints `ratio=<x>` last.
+import { parse as losslessParse } from 'lossless-json';
+
 import { PlacesCommonModel } from '../src/model/places_common_model';
 import { decodeJson } from '../src/utils/json/decode_json';
+import { JsonNumber } from '../src/utils/json/json_number';
 
 const PLACES = 10_000;
 const ROUNDS = 25;
@@ -40,6 +43,11 @@ const ours = () => {
   const model = PlacesCommonModel.fromJson(decodeJson(text));
   sink += model.places?.length ?? 0;
 };
+// The library route, for comparison: lossless-json with our number type.
+const lossless = () => {
+  const value = losslessParse(text, null, (t) => JsonNumber.parse(t));
+  sink += PlacesCommonModel.fromJson(value).places?.length ?? 0;
+};
 const baseline = () => {
   const value = JSON.parse(text) as { places: unknown[] };
   sink += value.places.length;
@@ -48,12 +56,15 @@ const baseline = () => {
 // Alternate the two so that drift in machine load falls on both alike.
 const oursMs: number[] = [];
 const baselineMs: number[] = [];
+const losslessMs: number[] = [];
 for (let i = 0; i < WARMUP + ROUNDS; i++) {
   const a = timeOnce(baseline);
   const b = timeOnce(ours);
+  const c = timeOnce(lossless);
   if (i >= WARMUP) {
     baselineMs.push(a);
     oursMs.push(b);
+    losslessMs.push(c);
   }
 }
 
@@ -68,5 +79,9 @@ console.log(
 );
 console.log(`JSON.parse:                 median ${median(baselineMs).toFixed(2)} ms`);
 console.log(`decodeJson + fromJson:      median ${median(oursMs).toFixed(2)} ms`);
+console.log(
+  `lossless-json + fromJson:   median ${median(losslessMs).toFixed(2)} ms ` +
+    `(ratio ${(median(losslessMs) / median(baselineMs)).toFixed(2)}, for comparison)`,
+);
 console.log(`(checksum ${sink})`);
 console.log(`ratio=${ratio.toFixed(2)}`);
