@@ -1,0 +1,69 @@
+import { listenLog } from '@/core/log';
+import { NavigatorKey } from '@/core/navigator/navigator_key';
+import { AppStorage } from '@/services/storage_service';
+import { FakePreferences } from '@/testing/fakes/fake_preferences';
+import { FakeSecureStore } from '@/testing/fakes/fake_secure_store';
+import { handleAppLink, parseLinkInt, parseStationLink } from '@/utils/app_links';
+
+describe('link integers', () => {
+  test.each([
+    ['12', 12],
+    [' 12 ', 12],
+    ['+12', 12],
+    ['-12', -12],
+    ['0x1F', 31],
+    ['0X1f', 31],
+    ['-0x10', -16],
+    ['007', 7],
+    ['', undefined],
+    [' ', undefined],
+    ['x', undefined],
+    ['1.5', undefined],
+    ['12a', undefined],
+    ['0x', undefined],
+    ['1 2', undefined],
+    ['99999999999999999999', undefined],
+  ])('%j → %j', (text, value) => {
+    expect(parseLinkInt(text)).toBe(value);
+  });
+});
+
+describe('station links', () => {
+  test.each([
+    ['https://qr.example/v1/qr/qr?s=12&c=3', [12, 3]],
+    ['fuelloyalty://anything/at/all?c=3&s=12', [12, 3]],
+    ['http://127.0.0.1:8080/?s=12&c=3&x=y#top', [12, 3]],
+    ['https://h/?s=%2012&c=0x3', [12, 3]],
+    ['https://h/?s=12', undefined],
+    ['https://h/?s=&c=3', undefined],
+    ['https://h/?s=x&c=3', undefined],
+    ['https://h/?c=3', undefined],
+    ['https://h/?s&c=3', undefined],
+    ['https://h/s=12&c=3', undefined],
+  ])('%s → %j', (link, pair) => {
+    expect(parseStationLink(link)).toEqual(pair);
+  });
+});
+
+describe('handleAppLink', () => {
+  beforeEach(async () => {
+    AppStorage.resetForTesting();
+    await AppStorage.init({
+      preferences: new FakePreferences(),
+      secureStore: new FakeSecureStore(),
+    });
+  });
+
+  test('a matching link stores the pair, and the last of two links wins; both are logged', () => {
+    const lines: string[] = [];
+    const stop = listenLog((l) => lines.push(l));
+    const noNavigator = new NavigatorKey();
+    expect(() => handleAppLink('https://h/?s=1&c=2', noNavigator)).toThrow();
+    expect(() => handleAppLink('https://h/?s=12&c=3', noNavigator)).toThrow();
+    expect(AppStorage.instance.getQrData()).toEqual([12, 3]);
+    handleAppLink('https://h/?s=nope', noNavigator);
+    expect(AppStorage.instance.getQrData()).toEqual([12, 3]);
+    expect(lines).toEqual(['https://h/?s=nope']);
+    stop();
+  });
+});
