@@ -1,0 +1,68 @@
+import { listenLog } from '@/core/log';
+import { startUp } from '@/main';
+import { AppStorage } from '@/services/storage_service';
+import { FakeAppLinks } from '@/testing/fakes/fake_app_links';
+import { FakeLocalNotifications } from '@/testing/fakes/fake_local_notifications';
+import { FakeOrientation } from '@/testing/fakes/fake_orientation';
+import { FakePreferences } from '@/testing/fakes/fake_preferences';
+import { FakePush } from '@/testing/fakes/fake_push';
+import { FakeSecureStore } from '@/testing/fakes/fake_secure_store';
+
+function setUp() {
+  const preferences = new FakePreferences();
+  preferences.entries.set('qrData', '["1","2"]');
+  const deps = {
+    push: new FakePush(),
+    localNotifications: new FakeLocalNotifications(),
+    orientation: new FakeOrientation(),
+    appLinks: new FakeAppLinks(),
+    storage: { preferences, secureStore: new FakeSecureStore() },
+  };
+  return deps;
+}
+
+beforeEach(() => AppStorage.resetForTesting());
+
+describe('start-up', () => {
+  test('every step runs: channel, presentation, portrait, store open, old pair dropped', async () => {
+    const deps = setUp();
+    await expect(startUp(deps)).resolves.toBe(true);
+    expect(deps.push.permissionRequests).toBe(1);
+    expect(deps.push.foregroundListeners).toBe(1);
+    expect(deps.localNotifications.channels.map((c) => [c.id, c.name, c.importance])).toEqual([
+      ['high_importance_channel', 'High Importance Notifications', 'high'],
+    ]);
+    expect(deps.localNotifications.presentation).toEqual({ alert: true, badge: true, sound: true });
+    expect(deps.localNotifications.initCalls).toBe(1);
+    expect(deps.orientation.lockedPortraitUp).toBe(true);
+    expect(deps.appLinks.listeners).toBe(1);
+    expect(AppStorage.instance.getQrData()).toBeUndefined();
+  });
+
+  test('the launch link is stored even before the app is on screen', async () => {
+    const deps = setUp();
+    deps.appLinks.launchLink = 'http://127.0.0.1:8080/?s=12&c=3';
+    await startUp(deps);
+    expect(AppStorage.instance.getQrData()).toEqual([12, 3]);
+  });
+
+  test('a failing step ends start-up there, logged with its stack', async () => {
+    const deps = setUp();
+    deps.push.initError = new Error('no Firebase');
+    const lines: string[] = [];
+    const stop = listenLog((l) => lines.push(l));
+    await expect(startUp(deps)).resolves.toBe(false);
+    stop();
+    expect(lines[0]).toMatch(/^Error: no Firebase \n/);
+    expect(deps.push.permissionRequests).toBe(0);
+    expect(deps.appLinks.listeners).toBe(0);
+  });
+
+  test('a foreground message is shown by the app', async () => {
+    const deps = setUp();
+    await startUp(deps);
+    deps.push.deliverForeground({ messageId: 'x', notification: { title: 'Т' }, data: {} });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(deps.localNotifications.shown).toHaveLength(1);
+  });
+});
