@@ -12,6 +12,9 @@ import type { WindowMetrics } from '@/core/scale/screen_scale';
 import { ThemeController } from '@/core/theme/theme_controller';
 import type { AppTheme } from '@/core/theme/theme_controller';
 import { ThemeProvider } from '@/core/theme/theme_provider';
+import { S } from '@/generated/l10n';
+import type { AppLocale } from '@/generated/l10n';
+import { LocalizationsScope } from '@/generated/localizations_scope';
 import { appThemes, defaultThemeId } from '@/my_app';
 import type { PreferencesPort } from '@/platform/preferences/preferences_port';
 import { FakePreferences } from '@/testing/fakes/fake_preferences';
@@ -25,6 +28,8 @@ export type RenderAppOptions<Options> = {
   themeId?: string;
   /** The design screen (393 × 852, normal font size) by default. */
   metrics?: WindowMetrics;
+  /** The texts' language; Ukrainian, as the app runs, by default. */
+  locale?: AppLocale;
 };
 
 export type RenderAppResult<Options> = RenderResult & {
@@ -50,6 +55,8 @@ export async function renderApp<Options = unknown>(
     preferences: options.preferences ?? new FakePreferences(),
   });
   await themeController.load();
+  const locale = options.locale ?? { languageCode: 'uk' };
+  await S.load(locale);
   if (options.themeId !== undefined) await themeController.setTheme(options.themeId);
 
   const initialRoute = page instanceof Route ? page : new BuilderPageRoute({ builder: () => page });
@@ -57,7 +64,9 @@ export async function renderApp<Options = unknown>(
   const result = render(
     <ThemeProvider controller={themeController}>
       <ScaleProvider metrics={options.metrics ?? designWindow}>
-        <AppNavigatorView navigator={navigator} navigatorKey={navigatorKey} />
+        <LocalizationsScope locale={locale}>
+          <AppNavigatorView navigator={navigator} navigatorKey={navigatorKey} />
+        </LocalizationsScope>
       </ScaleProvider>
     </ThemeProvider>,
   );
