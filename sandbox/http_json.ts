@@ -99,3 +99,11 @@ export function numericText(body: JsonObject, key: string): number {
   if (!/^-?\d+(\.\d+)?$/.test(text)) throw refuse(400, 'BAD_REQUEST', { field: key });
   return Number(text);
 }
+
+/** "http://host:port" of the request, for addresses the app loads from the sandbox itself. */
+export const originOf = (request: FastifyRequest): string =>
+  `${request.protocol}://${request.host}`;
+
+/** A picture or page path of the sandbox made absolute; outside addresses stay as they are. */
+export const absoluteUrl = (origin: string, path: string): string =>
+  /^https?:\/\//.test(path) ? path : `${origin}/${path.replace(/^\/+/, '')}`;

@@ -1,14 +1,17 @@
 // Everything the sandbox holds in memory; `reset` brings it back to the seeded start.
+import { BackEndData } from './api/back_end_data';
+import { OrderBook } from './api/order_book';
 import { OtpBook } from './api/otp_book';
 import { Sessions } from './api/sessions';
 import { FaultList } from './control/fault_list';
 import { PushQueue } from './control/push_queue';
 import { RequestLog } from './control/request_log';
-import type { JsonText } from './json_text';
 
 export interface SandboxStateOptions {
   logOtp: boolean;
   tokenTtlSeconds: number;
+  /** One step of a pump order's progress. */
+  orderStepMs: number;
 }
 
 export class SandboxState {
@@ -18,12 +21,18 @@ export class SandboxState {
   readonly otp: OtpBook;
   readonly sessions: Sessions;
   remoteConfig: Record<string, string> = {};
-  /** Every order created, pump and wallet alike, for the control interface. */
-  orders: Record<string, JsonText>[] = [];
+  data: BackEndData;
+  orders: OrderBook;
 
-  constructor(options: SandboxStateOptions) {
-    this.otp = new OtpBook(options.logOtp ? (line) => console.log(line) : undefined);
-    this.sessions = new Sessions(options.tokenTtlSeconds * 1000);
+  constructor(private readonly _options: SandboxStateOptions) {
+    this.otp = new OtpBook(_options.logOtp ? (line) => console.log(line) : undefined);
+    this.sessions = new Sessions(_options.tokenTtlSeconds * 1000);
+    this.data = new BackEndData(Date.now());
+    this.orders = new OrderBook(_options.orderStepMs);
+  }
+
+  get orderStepMs(): number {
+    return this._options.orderStepMs;
   }
 
   reset(): void {
@@ -33,6 +42,7 @@ export class SandboxState {
     this.otp.clear();
     this.sessions.clear();
     this.remoteConfig = {};
-    this.orders = [];
+    this.data = new BackEndData(Date.now());
+    this.orders = new OrderBook(this._options.orderStepMs);
   }
 }

@@ -6,6 +6,8 @@ import { join, resolve } from 'node:path';
 import { send } from '@fastify/send';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
+import { registerAuthRoutes } from './api/auth_routes';
+import { registerClientRoutes } from './api/client_routes';
 import { registerControlRoutes } from './control/control_routes';
 import type { RecordedRequest } from './control/request_log';
 import { ApiError, JSON_TYPE, pathOf, queryOf, sendJson } from './http_json';
@@ -19,9 +21,12 @@ export interface SandboxOptions {
   logOtp?: boolean;
   /** Lifetime of an access token. */
   tokenTtlSeconds?: number;
+  /** One step of a pump order's progress through payment and fuelling (7 steps in all). */
+  orderStepMs?: number;
 }
 
 const DEFAULT_TOKEN_TTL_SECONDS = 300;
+const DEFAULT_ORDER_STEP_MS = 1000;
 
 // Paths of the stand-in services: answered with CORS headers for the app on another port, and
 // recorded for contract tests.
@@ -63,6 +68,7 @@ export function buildSandbox(options: SandboxOptions = {}): FastifyInstance {
   const state = new SandboxState({
     logOtp: options.logOtp ?? false,
     tokenTtlSeconds: options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS,
+    orderStepMs: options.orderStepMs ?? DEFAULT_ORDER_STEP_MS,
   });
   const app = Fastify({ logger: false });
   const records = new WeakMap<FastifyRequest, RecordedRequest>();
@@ -140,6 +146,8 @@ export function buildSandbox(options: SandboxOptions = {}): FastifyInstance {
 
   app.get('/api/health', async (_request, reply) => sendJson(reply, { status: 'ok' }));
   registerControlRoutes(app, state);
+  registerAuthRoutes(app, state);
+  registerClientRoutes(app, state);
 
   // The web build: files as they are, and index.html for any other page address, which the
   // app's router takes over.

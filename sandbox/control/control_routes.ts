@@ -52,7 +52,9 @@ export function registerControlRoutes(app: FastifyInstance, state: SandboxState)
     sendJson(reply, { expired: state.sessions.expireAll() }),
   );
 
-  app.get('/sandbox/orders', async (_request, reply) => sendJson(reply, { orders: state.orders }));
+  app.get('/sandbox/orders', async (_request, reply) =>
+    sendJson(reply, { orders: state.orders.listJson() }),
+  );
 
   app.get('/sandbox/requests', async (request, reply) => {
     const path = queryOf(request.url).path;

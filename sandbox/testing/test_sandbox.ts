@@ -55,6 +55,7 @@ export function call(
       : typeof options.body === 'string'
         ? options.body
         : JSON.stringify(options.body);
+  if (body !== undefined) headers['content-length'] = String(Buffer.byteLength(body));
   return new Promise((resolve, reject) => {
     const req = request(sandbox.base + path, { method, headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];
@@ -74,4 +75,16 @@ export function call(
     req.on('error', reject);
     req.end(body);
   });
+}
+
+/** Signs a seeded or registered customer in as the app does and gives the access token. */
+export async function signIn(sandbox: TestSandbox, login = '380671234567'): Promise<string> {
+  await call(sandbox, 'POST', '/api/auth/getotp', { body: { login } });
+  const otp = await call(sandbox, 'GET', `/sandbox/otp?login=${login}`);
+  const code = (otp.json as { code: string }).code;
+  const res = await call(sandbox, 'POST', '/api/auth/login', {
+    body: { login, otpcode: code, deviceId: null },
+  });
+  if (res.status !== 200) throw new Error(`sign-in failed: ${res.status} ${res.text}`);
+  return (res.json as { response: { accessToken: string } }).response.accessToken;
 }
