@@ -8,10 +8,15 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { registerAuthRoutes } from './api/auth_routes';
 import { registerClientRoutes } from './api/client_routes';
+import { registerPaymentCardRoutes } from './api/payment_card_routes';
+import { registerStationRoutes } from './api/station_routes';
+import { registerWalletRoutes } from './api/wallet_routes';
 import { registerControlRoutes } from './control/control_routes';
 import type { RecordedRequest } from './control/request_log';
 import { ApiError, JSON_TYPE, pathOf, queryOf, sendJson } from './http_json';
 import { toJsonText } from './json_text';
+import { registerGatewayPages } from './outside/gateway_pages';
+import { registerPictures } from './outside/pictures';
 import { SandboxState } from './sandbox_state';
 
 export interface SandboxOptions {
@@ -148,6 +153,11 @@ export function buildSandbox(options: SandboxOptions = {}): FastifyInstance {
   registerControlRoutes(app, state);
   registerAuthRoutes(app, state);
   registerClientRoutes(app, state);
+  registerPaymentCardRoutes(app, state);
+  registerStationRoutes(app, state);
+  registerWalletRoutes(app, state);
+  registerGatewayPages(app, state);
+  registerPictures(app);
 
   // The web build: files as they are, and index.html for any other page address, which the
   // app's router takes over.

@@ -1,0 +1,64 @@
+// How a purchase is paid: a saved card (charged at once, or after 3-D Secure), a Google Pay token,
+// or, with neither, a new card on the gateway's page.
+import { randomUUID } from 'node:crypto';
+
+import { optText, refuse, type JsonObject } from '../http_json';
+import type { JsonText } from '../json_text';
+import { cardFormHtml, paymentFormHtml, threeDsRedirect } from '../outside/gateway_pages';
+import type { SandboxState } from '../sandbox_state';
+import type { Order, PayMethod } from './order_book';
+import type { CardBehaviour, Customer } from './world';
+
+export interface PaymentChoice {
+  method: PayMethod;
+  cardToken?: string;
+  behaviour?: CardBehaviour;
+  loyaltyCard?: string;
+}
+
+export function paymentChoice(customer: Customer, body: JsonObject): PaymentChoice {
+  const loyaltyCard = optText(body, 'loyalty_card');
+  if (loyaltyCard !== undefined && !customer.cards.some((c) => c.no === loyaltyCard)) {
+    throw refuse(400, 'CARD_NOT_FOUND');
+  }
+  const paymentToken = optText(body, 'payment_token');
+  if (paymentToken !== undefined) {
+    if (paymentToken.trim() === '') throw refuse(400, 'WRONG_PAYMENT_TOKEN');
+    return { method: 'googlepay', loyaltyCard };
+  }
+  const cardToken = optText(body, 'card_token');
+  if (cardToken !== undefined) {
+    const card = customer.paymentCards.find((c) => c.uuid === cardToken);
+    if (!card) throw refuse(400, 'CARD_NOT_FOUND');
+    return { method: 'card', cardToken, behaviour: card.behaviour, loyaltyCard };
+  }
+  return { method: 'gateway', loyaltyCard };
+}
+
+/**
+ * The purchase reply for a new order: the order id and, when the customer still has to act, the
+ * gateway's form or the 3-D Secure redirect. Orders needing neither are charged now.
+ */
+export function purchaseReply(
+  state: SandboxState,
+  order: Order,
+  choice: PaymentChoice,
+  origin: string,
+): Record<string, JsonText> {
+  const payment = { order_id: order.orderId };
+  if (choice.method === 'gateway') return { payment, form: paymentFormHtml(origin, order) };
+  if (choice.behaviour === '3ds') return { payment, redirect: threeDsRedirect(origin, order) };
+  state.orders.pay(order, Date.now());
+  return { payment };
+}
+
+/** Opens a card-adding session and gives the gateway's page for it. */
+export function cardVerificationForm(
+  state: SandboxState,
+  customer: Customer,
+  origin: string,
+): string {
+  const session = randomUUID();
+  state.data.cardVerifications.set(session, customer.login);
+  return cardFormHtml(origin, session);
+}

@@ -1,0 +1,169 @@
+// Stand-ins of the card gateway's pages and of an issuer's 3-D Secure page. The app shows them in
+// its web view and watches their addresses and texts; the sandbox marks the order paid (or the
+// card saved) when the customer confirms.
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Order } from '../api/order_book';
+import type { PaymentCard } from '../api/world';
+import { originOf } from '../http_json';
+import type { JsonText } from '../json_text';
+import type { SandboxState } from '../sandbox_state';
+
+/** The text the app looks for on the gateway's last page. */
+export const SUCCESS_TEXT = 'ДЯКУЄМО! ПЛАТІЖ УСПІШНО ВІДПРАВЛЕНО';
+
+/** A card number the pretend gateway refuses. */
+const DECLINED_NUMBER = '4000000000000002';
+
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
+  );
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="uk"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:24px;color:#1f2b2a}h1{font-size:20px}label{display:block;margin:12px 0 4px}input{width:100%;padding:10px;font-size:16px;box-sizing:border-box}button{margin-top:20px;width:100%;padding:12px;font-size:16px;background:#00754a;color:#fff;border:0;border-radius:8px}.note{color:#6b7775;font-size:13px}</style></head><body>${body}</body></html>`;
+}
+
+function cardFields(): string {
+  return `<label for="pan">Номер картки</label><input id="pan" name="pan" inputmode="numeric" autocomplete="cc-number" value="4149 4900 0000 4242" required>
+<label for="exp">Термін дії</label><input id="exp" name="exp" placeholder="ММ/РР" value="12/29" required>
+<label for="cvv">CVV</label><input id="cvv" name="cvv" inputmode="numeric" value="123" required>
+<p class="note">Тестова картка ${DECLINED_NUMBER.replace(/(\d{4})(?=\d)/g, '$1 ')} завжди відхиляється.</p>`;
+}
+
+/** The gateway's payment page for an order, as the "form" of a purchase reply. */
+export function paymentFormHtml(origin: string, order: Order): string {
+  const sum = ((order.litres * order.priceKop) / 100).toFixed(2);
+  return page(
+    'Оплата замовлення',
+    `<h1>Оплата замовлення №${order.orderId}</h1><p>До сплати: ${sum} ₴</p>
+<form method="POST" action="${origin}/gateway/pay"><input type="hidden" name="order" value="${order.orderId}">${cardFields()}<button type="submit">Оплатити</button></form>`,
+  );
+}
+
+/** The gateway's page for saving a new card. */
+export function cardFormHtml(origin: string, session: string): string {
+  return page(
+    'Додавання картки',
+    `<h1>Додавання картки</h1><p>Для перевірки картки буде заблоковано 1 ₴ і одразу повернено.</p>
+<form method="POST" action="${origin}/gateway/verify"><input type="hidden" name="session" value="${session}">${cardFields()}<button type="submit">Зберегти картку</button></form>`,
+  );
+}
+
+/** The 3-D Secure redirect of a purchase reply. */
+export function threeDsRedirect(origin: string, order: Order): Record<string, JsonText> {
+  return {
+    redirect_url: `${origin}/3ds/acs`,
+    redirect_method: 'POST',
+    redirect_params: {
+      PaReq: Buffer.from(`order=${order.orderId};sum=${order.litres * order.priceKop}`).toString(
+        'base64',
+      ),
+      MD: `${order.kind}-${order.orderId}`,
+      TermUrl: `${origin}/3ds/term`,
+    },
+  };
+}
+
+function formFields(request: FastifyRequest): URLSearchParams {
+  return new URLSearchParams(typeof request.body === 'string' ? request.body : '');
+}
+
+const digits = (text: string | null) => (text ?? '').replace(/\D/g, '');
+
+const brandOf = (pan: string) =>
+  pan.startsWith('4') ? 'VISA' : pan.startsWith('5') ? 'MASTERCARD' : 'PROSTIR';
+
+const masked = (pan: string) => `${pan.slice(0, 4)} ${pan.slice(4, 6)}** **** ${pan.slice(-4)}`;
+
+export function registerGatewayPages(app: FastifyInstance, state: SandboxState): void {
+  const html = 'text/html; charset=utf-8';
+
+  app.post('/gateway/pay', async (request, reply) => {
+    const fields = formFields(request);
+    const order = state.orders.find(Number(fields.get('order')));
+    const pan = digits(fields.get('pan'));
+    if (!order || order.method !== 'gateway' || pan.length < 12) {
+      return reply.code(400).type(html).send(page('Помилка', '<h1>Платіж не знайдено</h1>'));
+    }
+    if (pan === DECLINED_NUMBER && order.paidAt === undefined) order.declined = true;
+    state.orders.pay(order, Date.now());
+    if (order.declined) {
+      return reply
+        .type(html)
+        .send(
+          page('Платіж відхилено', '<h1>Платіж відхилено банком</h1><p>Спробуйте іншу картку.</p>'),
+        );
+    }
+    return reply
+      .type(html)
+      .send(page('Оплата', `<h1>${SUCCESS_TEXT}</h1><p>Замовлення №${order.orderId}</p>`));
+  });
+
+  app.post('/gateway/verify', async (request, reply) => {
+    const fields = formFields(request);
+    const session = fields.get('session') ?? '';
+    const login = state.data.cardVerifications.get(session);
+    const customer = login === undefined ? undefined : state.data.customer(login);
+    const pan = digits(fields.get('pan'));
+    if (!customer || pan.length < 12) {
+      return reply.code(400).type(html).send(page('Помилка', '<h1>Сесію не знайдено</h1>'));
+    }
+    state.data.cardVerifications.delete(session);
+    if (pan === DECLINED_NUMBER) {
+      return reply.type(html).send(page('Картку відхилено', '<h1>Картку відхилено банком</h1>'));
+    }
+    const card: PaymentCard = {
+      card: masked(pan),
+      brand: brandOf(pan),
+      uuid: randomUUID(),
+      behaviour: 'direct',
+    };
+    customer.paymentCards.push(card);
+    return reply.redirect(`${originOf(request)}/payment/purchase/?token=${card.uuid}`, 303);
+  });
+
+  app.get('/payment/purchase/', async (_request, reply) =>
+    reply.type(html).send(page('Картку додано', '<h1>Картку успішно додано</h1>')),
+  );
+
+  // The issuer's page: the customer confirms, the page posts back to the gateway's TermUrl.
+  app.post('/3ds/acs', async (request, reply) => {
+    const fields = formFields(request);
+    const md = escapeHtml(fields.get('MD') ?? '');
+    const termUrl = fields.get('TermUrl') ?? '';
+    if (!termUrl.startsWith(originOf(request))) {
+      return reply
+        .code(400)
+        .type(html)
+        .send(page('Помилка', '<h1>Невідома адреса повернення</h1>'));
+    }
+    return reply.type(html).send(
+      page(
+        '3-D Secure',
+        `<h1>Підтвердження платежу</h1><p>Введіть код, надісланий банком (у пісочниці підходить будь-який).</p>
+<form method="POST" action="${escapeHtml(termUrl)}"><input type="hidden" name="MD" value="${md}"><input type="hidden" name="PaRes" value="sandbox-approved"><label for="otp">Код</label><input id="otp" name="otp" inputmode="numeric" value="1234"><button type="submit">Підтвердити</button></form>`,
+      ),
+    );
+  });
+
+  app.post('/3ds/term', async (request, reply) => {
+    const md = formFields(request).get('MD') ?? '';
+    const match = /^(pump|wallet)-(\d+)$/.exec(md);
+    const order = match ? state.orders.find(Number(match[2])) : undefined;
+    if (!order)
+      return reply.code(400).type(html).send(page('Помилка', '<h1>Платіж не знайдено</h1>'));
+    state.orders.pay(order, Date.now());
+    return reply.redirect(
+      `${originOf(request)}/invoices/platon_url/success.php?order=${order.orderId}`,
+      303,
+    );
+  });
+
+  app.get('/invoices/platon_url/success.php', async (_request, reply) =>
+    reply.type(html).send(page('Оплата', `<h1>${SUCCESS_TEXT}</h1>`)),
+  );
+}
