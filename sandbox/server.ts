@@ -17,6 +17,8 @@ import { ApiError, JSON_TYPE, pathOf, queryOf, sendJson } from './http_json';
 import { toJsonText } from './json_text';
 import { registerGatewayPages } from './outside/gateway_pages';
 import { registerPictures } from './outside/pictures';
+import { registerPlacesService } from './outside/places_service';
+import { registerRoutesService } from './outside/routes_service';
 import { SandboxState } from './sandbox_state';
 
 export interface SandboxOptions {
@@ -156,6 +158,8 @@ export function buildSandbox(options: SandboxOptions = {}): FastifyInstance {
   registerPaymentCardRoutes(app, state);
   registerStationRoutes(app, state);
   registerWalletRoutes(app, state);
+  registerRoutesService(app);
+  registerPlacesService(app);
   registerGatewayPages(app, state);
   registerPictures(app);
 
