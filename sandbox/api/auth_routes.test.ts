@@ -77,6 +77,8 @@ describe('sign-in of a known number', () => {
     const body = { login: KNOWN, otpcode: code, deviceId: null };
     expect((await post('/api/auth/login', body)).status).toBe(200);
     expect((await post('/api/auth/login', body)).status).toBe(401);
+    // Tests can still read the code that was sent.
+    expect((await call(sb, 'GET', `/sandbox/otp?login=${KNOWN}`)).json).toEqual({ code });
   });
 
   test('an unknown number gets 403 naming PERSON_NOT_FOUND without blanks', async () => {

@@ -6,6 +6,7 @@ const CODE_TTL_MS = 10 * 60 * 1000;
 interface IssuedCode {
   code: string;
   issuedAt: number;
+  used: boolean;
 }
 
 export class OtpBook {
@@ -19,11 +20,12 @@ export class OtpBook {
   /** A new six-digit code for the login, replacing an earlier one; printed when printing is on. */
   issue(login: string): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this._codes.set(login, { code, issuedAt: this._now() });
+    this._codes.set(login, { code, issuedAt: this._now(), used: false });
     this._print?.(`SMS to +${login}: one-time code ${code}`);
     return code;
   }
 
+  /** The last code sent to the login, used or not. */
   last(login: string): string | undefined {
     return this._codes.get(login)?.code;
   }
@@ -31,9 +33,9 @@ export class OtpBook {
   /** True when the code is the login's current one and still valid; a match uses it up. */
   consume(login: string, code: string): boolean {
     const issued = this._codes.get(login);
-    if (!issued || issued.code !== code || this._now() - issued.issuedAt > CODE_TTL_MS)
-      return false;
-    this._codes.delete(login);
+    if (!issued || issued.used || issued.code !== code) return false;
+    if (this._now() - issued.issuedAt > CODE_TTL_MS) return false;
+    issued.used = true;
     return true;
   }
 

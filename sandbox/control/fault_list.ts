@@ -18,25 +18,25 @@ export class FaultList {
   private _faults: Fault[] = [];
 
   /** Adds a fault from the control request's body; refuses a malformed one. */
-  add(spec: JsonObject): Fault {
-    const path = spec.path;
+  add(fields: JsonObject): Fault {
+    const path = fields.path;
     if (typeof path !== 'string' || !path.startsWith('/'))
       throw refuse(400, 'path must start with /');
-    const status = spec.status ?? 500;
+    const status = fields.status ?? 500;
     if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
       throw refuse(400, 'status must be an integer from 200 to 599');
     }
-    const msg = spec.msg ?? 'SANDBOX_FAULT';
+    const msg = fields.msg ?? 'SANDBOX_FAULT';
     if (typeof msg !== 'string') throw refuse(400, 'msg must be a string');
-    const delayMs = spec.delayMs ?? 0;
+    const delayMs = fields.delayMs ?? 0;
     if (typeof delayMs !== 'number' || !(delayMs >= 0 && delayMs <= MAX_DELAY_MS)) {
       throw refuse(400, `delayMs must be from 0 to ${MAX_DELAY_MS}`);
     }
-    const drop = spec.drop ?? false;
+    const drop = fields.drop ?? false;
     if (typeof drop !== 'boolean') throw refuse(400, 'drop must be a boolean');
-    const body = spec.body ?? undefined;
+    const body = fields.body ?? undefined;
     if (body !== undefined && typeof body !== 'string') throw refuse(400, 'body must be a string');
-    const times = spec.times ?? 1;
+    const times = fields.times ?? 1;
     if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) {
       throw refuse(400, 'times must be a positive integer');
     }

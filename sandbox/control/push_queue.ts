@@ -12,8 +12,8 @@ export class PushQueue {
   private _sent = 0;
 
   /** Queues a message from the control request's body and gives it an id. */
-  add(spec: JsonObject): PushMessage {
-    const notification = spec.notification ?? null;
+  add(fields: JsonObject): PushMessage {
+    const notification = fields.notification ?? null;
     let note: PushMessage['notification'] = null;
     if (notification !== null) {
       if (typeof notification !== 'object' || Array.isArray(notification)) {
@@ -26,7 +26,7 @@ export class PushQueue {
         throw refuse(400, 'body must be a string');
       note = { title, body };
     }
-    const rawData = spec.data ?? {};
+    const rawData = fields.data ?? {};
     if (typeof rawData !== 'object' || rawData === null || Array.isArray(rawData)) {
       throw refuse(400, 'data must be an object');
     }

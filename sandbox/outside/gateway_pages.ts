@@ -40,7 +40,7 @@ export function paymentFormHtml(origin: string, order: Order): string {
   return page(
     'Оплата замовлення',
     `<h1>Оплата замовлення №${order.orderId}</h1><p>До сплати: ${sum} ₴</p>
-<form method="POST" action="${origin}/gateway/pay"><input type="hidden" name="order" value="${order.orderId}">${cardFields()}<button type="submit">Оплатити</button></form>`,
+<form method="POST" action="${escapeHtml(origin)}/gateway/pay"><input type="hidden" name="order" value="${order.orderId}">${cardFields()}<button type="submit">Оплатити</button></form>`,
   );
 }
 
@@ -49,7 +49,7 @@ export function cardFormHtml(origin: string, session: string): string {
   return page(
     'Додавання картки',
     `<h1>Додавання картки</h1><p>Для перевірки картки буде заблоковано 1 ₴ і одразу повернено.</p>
-<form method="POST" action="${origin}/gateway/verify"><input type="hidden" name="session" value="${session}">${cardFields()}<button type="submit">Зберегти картку</button></form>`,
+<form method="POST" action="${escapeHtml(origin)}/gateway/verify"><input type="hidden" name="session" value="${session}">${cardFields()}<button type="submit">Зберегти картку</button></form>`,
   );
 }
 

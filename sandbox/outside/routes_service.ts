@@ -40,15 +40,15 @@ function roadPoints(a: LatLng, b: LatLng, metres: number): LatLng[] {
 }
 
 /** Traffic along the road; the service leaves out a start index of 0. */
-function speedIntervals(last: number): Record<string, JsonText>[] {
+function speedIntervals(last: number): Record<string, JsonText | undefined>[] {
   const cut = (f: number) => Math.max(1, Math.round(last * f));
   const marks = [0, cut(0.35), cut(0.55), cut(0.7), last];
   const speeds = ['NORMAL', 'SLOW', 'TRAFFIC_JAM', 'NORMAL'];
-  return speeds.map((speed, i) => {
-    const interval: Record<string, JsonText> = { endPolylinePointIndex: marks[i + 1], speed };
-    if (marks[i] !== 0) interval.startPolylinePointIndex = marks[i];
-    return interval;
-  });
+  return speeds.map((speed, i) => ({
+    startPolylinePointIndex: marks[i] === 0 ? undefined : marks[i],
+    endPolylinePointIndex: marks[i + 1],
+    speed,
+  }));
 }
 
 /** Keeps the route fields that the "routes.…" paths of the field mask name. */
