@@ -107,3 +107,5 @@ export const originOf = (request: FastifyRequest): string =>
 /** A picture or page path of the sandbox made absolute; outside addresses stay as they are. */
 export const absoluteUrl = (origin: string, path: string): string =>
   /^https?:\/\//.test(path) ? path : `${origin}/${path.replace(/^\/+/, '')}`;
+
+export const sleep = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));

@@ -16,6 +16,9 @@ export class RawNumber {
 
 export const dec = (text: string): RawNumber => new RawNumber(text);
 
+/** Rounds hryvnias (or litres) to kopecks. */
+export const round2 = (x: number): number => Math.round(x * 100) / 100;
+
 /** A sum or price with exactly two decimals, as the back end writes money. */
 export const money = (value: number): RawNumber => new RawNumber(value.toFixed(2));
 

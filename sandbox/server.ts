@@ -13,7 +13,7 @@ import { registerStationRoutes } from './api/station_routes';
 import { registerWalletRoutes } from './api/wallet_routes';
 import { registerControlRoutes } from './control/control_routes';
 import type { RecordedRequest } from './control/request_log';
-import { ApiError, JSON_TYPE, pathOf, queryOf, sendJson } from './http_json';
+import { ApiError, JSON_TYPE, pathOf, queryOf, sendJson, sleep } from './http_json';
 import { toJsonText } from './json_text';
 import { registerGatewayPages } from './outside/gateway_pages';
 import { registerPictures } from './outside/pictures';
@@ -67,8 +67,6 @@ async function readRawBody(raw: IncomingMessage): Promise<string> {
     chunks.push(typeof chunk === 'string' ? Buffer.from(chunk) : chunk);
   return Buffer.concat(chunks).toString('utf8');
 }
-
-const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 export function buildSandbox(options: SandboxOptions = {}): FastifyInstance {
   const distDir = resolve(options.distDir ?? join(__dirname, '..', 'dist'));

@@ -1,6 +1,6 @@
 // Orders of both purchase flows and how they move on: a pump order through payment and fuelling
 // over a few steps of time, a wallet order over a few status queries.
-import { money, type JsonText } from '../json_text';
+import { type JsonText, money, round2 } from '../json_text';
 import { kyivIso } from '../kyiv_time';
 
 export type PayMethod = 'card' | 'googlepay' | 'gateway';
@@ -60,8 +60,6 @@ const FULL_TANK_DISPENSED = 43.67;
 // Premium fuels are 1 UAH a litre cheaper with a loyalty card.
 const PREMIUM_DISCOUNT_KOP = 100;
 const PREMIUM = new Set(['A95P', 'DPP']);
-
-const round2 = (x: number) => Math.round(x * 100) / 100;
 
 export class OrderBook {
   private readonly _orders: Order[] = [];

@@ -15,8 +15,9 @@ import {
   queryOf,
   refuse,
   sendJson,
+  sleep,
 } from '../http_json';
-import { decimal, money, type JsonText } from '../json_text';
+import { decimal, type JsonText, money, round2 } from '../json_text';
 import { kyivIso } from '../kyiv_time';
 import type { SandboxState } from '../sandbox_state';
 import { customerOf } from './customer_of';
@@ -35,8 +36,6 @@ const DISPENSER_FAULTS: Record<number, string> = {
   9: 'DISPENSER_NOT_SELECTED',
 };
 const LAST_DISPENSER = 9;
-
-const round2 = (x: number) => Math.round(x * 100) / 100;
 
 export function distanceMetres(lat1: number, lon1: number, lat2: number, lon2: number): number {
   const rad = Math.PI / 180;
@@ -148,8 +147,6 @@ function settlePump(state: SandboxState, order: PumpOrder, json: Record<string, 
     basketInList: false,
   });
 }
-
-const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 function ownOrder(state: SandboxState, customer: Customer, id: number): PumpOrder {
   const order = state.orders.find(id);

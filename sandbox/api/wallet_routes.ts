@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { fuelByCode, FUELS } from '../fixtures/fuels';
 import { jsonBody, numericText, optText, originOf, refuse, reqText, sendJson } from '../http_json';
-import { decimal, money } from '../json_text';
+import { decimal, money, round2 } from '../json_text';
 import { days, kyivDate, kyivIso } from '../kyiv_time';
 import type { SandboxState } from '../sandbox_state';
 import { customerOf } from './customer_of';
@@ -19,8 +19,6 @@ const HOLDING_LIFE_DAYS = 180;
 const DISCOUNT_FROM_LITRES = 20;
 const DISCOUNT_KOP_PER_LITRE = 50;
 const MAX_LITRES = 500;
-
-const round2 = (x: number) => Math.round(x * 100) / 100;
 
 function walletFuel(goodsId: string) {
   const fuel = fuelByCode(goodsId);
