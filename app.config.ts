@@ -5,6 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
 
 const qrHost = env('EXPO_PUBLIC_QR_HOST', 'qr.fuel-loyalty.example');
+const androidPackage = env('EXPO_PUBLIC_ANDROID_PACKAGE', 'ua.fuelloyalty.app');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -15,7 +16,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'fuelloyalty',
   userInterfaceStyle: 'automatic',
   android: {
-    package: env('EXPO_PUBLIC_ANDROID_PACKAGE', 'ua.fuelloyalty.app'),
+    package: androidPackage,
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
     config: { googleMaps: { apiKey: env('EXPO_PUBLIC_MAPS_API_KEY', 'sandbox-maps-key') } },
     intentFilters: [
@@ -42,6 +43,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     prodApiUrl: env('EXPO_PUBLIC_PROD_API_URL'),
     testApiUrl: env('EXPO_PUBLIC_TEST_API_URL'),
     qrHost,
+    androidPackage,
+    // The signing certificate's SHA-1, which the maps web services check with the key.
+    androidCertSha1: env('EXPO_PUBLIC_ANDROID_CERT_SHA1'),
     mapsApiKey: env('EXPO_PUBLIC_MAPS_API_KEY', 'sandbox-maps-key'),
     routesApiUrl: env('EXPO_PUBLIC_ROUTES_API_URL'),
     placesApiUrl: env('EXPO_PUBLIC_PLACES_API_URL'),

@@ -7,6 +7,8 @@ export interface AppConfigValues {
   prodApiUrl: string;
   testApiUrl: string;
   qrHost: string;
+  androidPackage: string;
+  androidCertSha1: string;
   mapsApiKey: string;
   routesApiUrl: string;
   placesApiUrl: string;
@@ -33,6 +35,8 @@ export const appConfig: Readonly<AppConfigValues> = {
   prodApiUrl: orDefaultOrigin(extra.prodApiUrl),
   testApiUrl: orDefaultOrigin(extra.testApiUrl),
   qrHost: text(extra.qrHost),
+  androidPackage: text(extra.androidPackage),
+  androidCertSha1: text(extra.androidCertSha1),
   mapsApiKey: text(extra.mapsApiKey),
   routesApiUrl: orDefaultOrigin(extra.routesApiUrl),
   placesApiUrl: orDefaultOrigin(extra.placesApiUrl),
