@@ -1,0 +1,73 @@
+import { render, screen } from '@testing-library/react-native';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { AssetGenImage, Assets, SvgGenImage, assetHandles, assetPaths } from './assets';
+
+const root = join(__dirname, '..', '..');
+
+describe('asset handles', () => {
+  test('one handle per shipped file, each file present', () => {
+    expect(assetPaths).toHaveLength(89);
+    expect(new Set(assetPaths).size).toBe(89);
+    expect(assetPaths).toContain('assets/service_center.svg');
+    for (const path of assetPaths) expect(existsSync(join(root, path))).toBe(true);
+  });
+
+  test('SVG files go through SvgGenImage and raster files through AssetGenImage', () => {
+    for (const handle of assetHandles) {
+      if (handle.path.endsWith('.svg')) expect(handle).toBeInstanceOf(SvgGenImage);
+      if (/\.(png|gif)$/.test(handle.path)) expect(handle).toBeInstanceOf(AssetGenImage);
+    }
+    expect(Assets.darkMap.path).toBe('assets/dark_map.json');
+    expect(Array.isArray(Assets.darkMap.content)).toBe(true);
+  });
+
+  test("an SVG handle's natural size is the file's own", () => {
+    for (const handle of assetHandles) {
+      if (!(handle instanceof SvgGenImage)) continue;
+      const text = readFileSync(join(root, handle.path), 'utf8');
+      expect(Number(/width="([\d.]+)"/.exec(text)?.[1])).toBe(handle.size.width);
+      expect(Number(/height="([\d.]+)"/.exec(text)?.[1])).toBe(handle.size.height);
+    }
+  });
+});
+
+describe('drawing a picture', () => {
+  test.each([
+    [{}, { width: 24, height: 16 }],
+    [{ height: 32 }, { width: 48, height: 32 }],
+    [{ width: 12 }, { width: 12, height: 8 }],
+    [
+      { width: 20, height: 20 },
+      { width: 20, height: 20 },
+    ],
+  ])('an SVG with %j is drawn at %j', (options, size) => {
+    render(Assets.ua.svg(options));
+    expect(screen.getByTestId('assets/ua.svg')).toHaveStyle(size);
+  });
+
+  test('a colour tints the whole picture; without one it keeps its own colours', () => {
+    render(
+      <>
+        {Assets.home.svg({ color: '#ff0000', testID: 'tinted' })}
+        {Assets.home.svg({ testID: 'plain' })}
+      </>,
+    );
+    expect(screen.getByTestId('tinted').props.tintColor).toBe(0xffff0000 | 0);
+    expect(screen.getByTestId('plain').props.tintColor).toBeFalsy();
+  });
+
+  test('a repeated raster picture tiles its box at its natural size', () => {
+    render(Assets.successGif.image({ width: 300, height: 150, repeat: 'repeat', testID: 'tiles' }));
+    const box = screen.getByTestId('tiles');
+    expect(box).toHaveStyle({ width: 300, height: 150 });
+    expect(box.children).toHaveLength(2);
+  });
+
+  test('a picture left out of the semantics is hidden from accessibility services', () => {
+    render(Assets.successGif.image({ excludeFromSemantics: true, testID: 'gif' }));
+    expect(screen.queryByTestId('gif')).toBeNull();
+    expect(screen.getByTestId('gif', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
