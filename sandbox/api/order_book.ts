@@ -54,6 +54,8 @@ export type PumpState =
       changesAt?: number;
     };
 
+type PumpProgress = Extract<PumpState, { kind: 'state' }>;
+
 // A full tank is ordered as 65 litres; the tank takes less than that.
 const FULL_TANK_LITRES = 65;
 const FULL_TANK_DISPENSED = 43.67;
@@ -125,62 +127,27 @@ export class OrderBook {
    * processed (statwait 1, 3), paid (4), fuelling (5), done (7); a refused card ends with 9.
    */
   pumpState(order: PumpOrder, now: number): PumpState {
-    const step = this._stepMs;
-    if (order.paidAt === undefined)
+    const paidAt = order.paidAt;
+    if (paidAt === undefined) {
       return { kind: 'state', status: 0, statwait: 1, final: false, dispensed: 0 };
-    const t = now - order.paidAt;
-    const at = (n: number) => order.paidAt! + n * step;
-    if (t < step) return { kind: 'none', changesAt: at(1) };
-    if (order.declined) {
-      if (t < 2 * step)
-        return {
-          kind: 'state',
-          status: 1,
-          statwait: 1,
-          final: false,
-          dispensed: 0,
-          changesAt: at(2),
-        };
-      return { kind: 'state', status: 9, statwait: 9, final: true, dispensed: 0 };
     }
-    if (t < 2 * step)
-      return {
-        kind: 'state',
-        status: 1,
-        statwait: 1,
-        final: false,
-        dispensed: 0,
-        changesAt: at(2),
-      };
-    if (t < 3 * step)
-      return {
-        kind: 'state',
-        status: 2,
-        statwait: 3,
-        final: false,
-        dispensed: 0,
-        changesAt: at(3),
-      };
-    if (t < 4 * step)
-      return {
-        kind: 'state',
-        status: 3,
-        statwait: 4,
-        final: false,
-        dispensed: 0,
-        changesAt: at(4),
-      };
+    const steps = (now - paidAt) / this._stepMs;
+    const pending = (status: number, statwait: number, nextStep: number): PumpProgress => ({
+      kind: 'state',
+      status,
+      statwait,
+      final: false,
+      dispensed: 0,
+      changesAt: paidAt + nextStep * this._stepMs,
+    });
+    if (steps < 1) return { kind: 'none', changesAt: paidAt + this._stepMs };
+    if (steps < 2) return pending(1, 1, 2);
+    if (order.declined) return { kind: 'state', status: 9, statwait: 9, final: true, dispensed: 0 };
+    if (steps < 3) return pending(2, 3, 3);
+    if (steps < 4) return pending(3, 4, 4);
     const total = this.dispensedLitres(order);
-    if (t < 7 * step) {
-      const share = (t - 4 * step) / (3 * step);
-      return {
-        kind: 'state',
-        status: 4,
-        statwait: 5,
-        final: false,
-        dispensed: round2(total * share),
-        changesAt: at(7),
-      };
+    if (steps < 7) {
+      return { ...pending(4, 5, 7), dispensed: round2((total * (steps - 4)) / 3) };
     }
     return { kind: 'state', status: 5, statwait: 7, final: true, dispensed: total };
   }

@@ -35,6 +35,18 @@ export function paymentChoice(customer: Customer, body: JsonObject): PaymentChoi
   return { method: 'gateway', loyaltyCard };
 }
 
+/** The fields of a new order that say who pays and how. */
+export function payer(customer: Customer, choice: PaymentChoice) {
+  return {
+    login: customer.login,
+    createdAt: Date.now(),
+    method: choice.method,
+    cardToken: choice.cardToken,
+    declined: choice.behaviour === 'declined',
+    loyaltyCard: choice.loyaltyCard,
+  };
+}
+
 /**
  * The purchase reply for a new order: the order id and, when the customer still has to act, the
  * gateway's form or the 3-D Secure redirect. Orders needing neither are charged now.

@@ -22,7 +22,7 @@ import { kyivIso } from '../kyiv_time';
 import type { SandboxState } from '../sandbox_state';
 import { customerOf } from './customer_of';
 import type { PumpOrder } from './order_book';
-import { paymentChoice, purchaseReply } from './payment_choice';
+import { payer, paymentChoice, purchaseReply } from './payment_choice';
 import type { Customer } from './world';
 
 const SEARCH_RADIUS_M = 30_000;
@@ -203,12 +203,7 @@ export function registerStationRoutes(app: FastifyInstance, state: SandboxState)
     if (litres < 2 || litres > 100) throw refuse(400, 'WRONG_AMOUNT');
     const choice = paymentChoice(customer, body);
     const order = state.orders.addPump({
-      login: customer.login,
-      createdAt: Date.now(),
-      method: choice.method,
-      cardToken: choice.cardToken,
-      declined: choice.behaviour === 'declined',
-      loyaltyCard: choice.loyaltyCard,
+      ...payer(customer, choice),
       amountText: optText(body, 'amount')!,
       litres,
       priceKop,

@@ -11,7 +11,7 @@ import { days, kyivDate, kyivIso } from '../kyiv_time';
 import type { SandboxState } from '../sandbox_state';
 import { customerOf } from './customer_of';
 import type { WalletOrder } from './order_book';
-import { paymentChoice, purchaseReply } from './payment_choice';
+import { payer, paymentChoice, purchaseReply } from './payment_choice';
 import type { Customer } from './world';
 
 const HOLDING_LIFE_DAYS = 180;
@@ -149,12 +149,7 @@ export function registerWalletRoutes(app: FastifyInstance, state: SandboxState):
     }
     const choice = paymentChoice(customer, body);
     const order = state.orders.addWallet({
-      login: customer.login,
-      createdAt: Date.now(),
-      method: choice.method,
-      cardToken: choice.cardToken,
-      declined: choice.behaviour === 'declined',
-      loyaltyCard: choice.loyaltyCard,
+      ...payer(customer, choice),
       amountText: reqText(body, 'amount'),
       litres,
       priceKop: fuel.walletPrice,
