@@ -1,0 +1,1025 @@
+// The app's one client of the back end, plus the one request to the routes web service. Every
+// failure reaches the caller as an ApiException whose text the error mapping reads.
+import { appConfig } from '@/config/config';
+import type { AppConfigValues } from '@/config/config';
+import { log } from '@/core/log';
+import { CanOfferModel, OfferModel } from '@/model/offer_model';
+import { ChatModel } from '@/model/chat_model';
+import { CommonOrderModel } from '@/model/common_order_model';
+import { CouponModel } from '@/model/coupon_model';
+import { DiscountModel } from '@/model/discount_model';
+import { FuelPriceModel } from '@/model/fuel_price_model';
+import { MyFuelModel } from '@/model/my_fuel_model';
+import { OrderModel } from '@/model/order_model';
+import { PaymentCardModel } from '@/model/payment_card_model';
+import { PlacesCommonModel } from '@/model/places_common_model';
+import { QrModel } from '@/model/qr_model';
+import type { QuestionSurveyModel } from '@/model/question_survey_model';
+import { RoutesModel } from '@/model/routes_model';
+import { StationStatusModel } from '@/model/station_status_model';
+import { SurveyModel } from '@/model/survey_model';
+import { TransactionModel } from '@/model/transaction_model';
+import { TransactionsHistoryModel } from '@/model/transactions_history_model';
+import { UserModel } from '@/model/user_model';
+import { AppStorage } from '@/services/storage_service';
+import { UserGlobal } from '@/services/user_global';
+import { decodeJson } from '@/utils/json/decode_json';
+import { encodeJson } from '@/utils/json/encode_json';
+import type { JsonEncodable } from '@/utils/json/encode_json';
+import {
+  JsonTypeError,
+  asObject,
+  readModelList,
+  readObject,
+  readText,
+  readWhole,
+} from '@/utils/json/json_fields';
+import { JsonNumber } from '@/utils/json/json_number';
+import { isJsonObject } from '@/utils/json/json_value';
+import type { JsonObject, JsonValue } from '@/utils/json/json_value';
+
+// ---------------------------------------------------------------------------------------------
+// Transport
+
+/** What the client needs of `fetch`; the global one fits, and tests hand in their own. */
+export type HttpRequestInit = {
+  method: 'GET' | 'POST' | 'DELETE';
+  headers: Record<string, string>;
+  body?: string;
+  signal?: AbortSignal;
+};
+
+export type HttpReply = {
+  readonly status: number;
+  readonly statusText: string;
+  readonly headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+};
+
+export type FetchFn = (url: string, init: HttpRequestInit) => Promise<HttpReply>;
+
+export type ApiConfig = Pick<
+  AppConfigValues,
+  'prodApiUrl' | 'testApiUrl' | 'routesApiUrl' | 'mapsApiKey'
+>;
+
+export type ApiRequestsOptions = {
+  fetch?: FetchFn;
+  config?: ApiConfig;
+  /** Milliseconds since the epoch; the token expiry and the sign-up hash read it. */
+  now?: () => number;
+};
+
+/** A failed call; `message` is the whole text ("Помилка. ..."). */
+export class ApiException extends Error {
+  override name = 'ApiException';
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The text the back end's refusal turns into: "Код запиту: <status>. <msg or reason>". */
+class RejectedReply extends Error {
+  override name = 'RejectedReply';
+}
+
+/**
+ * No HTTP reply at all (name lookup, refused or reset connection, offline). The text carries
+ * "Failed host lookup" whatever the platform said, so the error mapping reads it as "internet".
+ */
+class NoReply extends Error {
+  override name = 'NoReply';
+}
+
+/** The order tracking's own time-out; never leaves the client wrapped. */
+class ReplyTimedOut extends Error {
+  override name = 'ReplyTimedOut';
+}
+
+type Reply = { status: number; reason: string; text: string };
+
+export const trackOrderTimeoutMs = 60_000;
+export const trackOrderPauseMs = 2_000;
+/** Time-outs in a row after which the order tracking stops asking. */
+export const trackOrderMaxTimeouts = 5;
+
+export const routeFailedText = 'Неможливо створити маршрут';
+export const trackOrderNoReplyText = 'Помилка. Сервер не відповідає';
+export const trackOrderStoppedText = 'Помилка. Відстеження замовлення зупинено';
+
+const ROUTES_PATH = '/directions/v2:computeRoutes';
+const ROUTES_FIELD_MASK =
+  'routes.duration,routes.distanceMeters,routes.polyline,routes.legs.polyline,' +
+  'routes.travelAdvisory,routes.legs.travelAdvisory';
+
+const STATION_ANSWER_CODES = [
+  'DISPENSER_BUSY',
+  'DISPENSER_NOT_SELECTED',
+  'STATION_NOT_READY',
+  'COLON_NOT_READY',
+] as const;
+
+const PERSON_NOT_FOUND = '"errorCode":"PERSON_NOT_FOUND"';
+
+/** The largest moment a date can hold, in milliseconds either side of the epoch. */
+const MAX_DATE_MS = 8.64e15;
+
+const EMPTY: JsonObject = Object.freeze({}) as JsonObject;
+
+/** A whole number for a request body: a plain one or one read from a reply. */
+export type WholeNumber = number | JsonNumber;
+
+export type EditUserFields = {
+  name?: string;
+  surname?: string;
+  email?: string;
+  /** "M" or "F". */
+  gender?: string;
+  /** "yyyy-MM-dd". */
+  birthday?: string;
+  emailPush?: 0 | 1;
+  sms?: 0 | 1;
+  push?: 0 | 1;
+};
+
+export class ApiRequests {
+  private static _instance: ApiRequests | undefined;
+
+  static get instance(): ApiRequests {
+    return (ApiRequests._instance ??= new ApiRequests());
+  }
+
+  /** A fresh client (no token in memory) over the given transport, addresses and clock. */
+  static resetForTesting(options: ApiRequestsOptions = {}): ApiRequests {
+    ApiRequests._instance = new ApiRequests(options);
+    return ApiRequests._instance;
+  }
+
+  /** The bearer token in memory; the sign-in calls, the refresh and the home page set it. */
+  accessToken: string | undefined;
+
+  readonly defaultHeaders: Readonly<Record<string, string>> = Object.freeze({
+    'Content-Type': 'application/json',
+    accept: 'application/json',
+  });
+
+  private readonly _fetch: FetchFn;
+  private readonly _config: ApiConfig;
+  private readonly _now: () => number;
+
+  private constructor({
+    fetch: fetchFn,
+    config = appConfig,
+    now = Date.now,
+  }: ApiRequestsOptions = {}) {
+    // Looked up per call, so a fetch installed after start-up is the one used.
+    this._fetch = fetchFn ?? ((url, init) => fetch(url, init));
+    this._config = config;
+    this._now = now;
+  }
+
+  /** The back end's base address, production or test by the stored switch, ending in "/api". */
+  get domain(): string {
+    const base = AppStorage.instance.getProd() ? this._config.prodApiUrl : this._config.testApiUrl;
+    return withoutTrailingSlash(base) + '/api';
+  }
+
+  private get _authorizedHeaders(): Record<string, string> {
+    return { ...this.defaultHeaders, Authorization: `Bearer ${this.accessToken ?? 'null'}` };
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Sign-in
+
+  /** The one-time code for a known customer; {"notFound": true} for a number without account. */
+  getCode(login: string): Promise<JsonObject> {
+    return this._call(false, async () => {
+      const reply = await this._post('/auth/getotp', false, { login });
+      if (reply.status === 403 && reply.text.includes(PERSON_NOT_FOUND)) return { notFound: true };
+      return requiredObject(this._replyObject(reply), 'response');
+    });
+  }
+
+  /** The code for a registration; keeps the sign-up token in memory only. Returns the reply. */
+  getReqCode(login: string): Promise<JsonObject> {
+    return this._call(false, async () => {
+      const t = Math.trunc(this._now()) * 1000;
+      const reply = await this._post('/auth/reqotp', false, { login, h: sha1Hex(login + t), t });
+      const json = this._replyObject(reply);
+      this.accessToken = readText(requiredObject(json, 'response'), 'accessToken');
+      return json;
+    });
+  }
+
+  verifyCode(login: string, code: string, deviceId: string | null | undefined): Promise<boolean> {
+    return this._call(false, async () => {
+      const body = { login, otpcode: code, deviceId: deviceId ?? null };
+      const json = this._replyObject(await this._post('/auth/login', false, body));
+      this._storeSignInTokens(json);
+      return true;
+    });
+  }
+
+  /** The sign-up, on the token `getReqCode` left in memory. */
+  setPassword(
+    birthday: string,
+    code: string,
+    deviceId: string | null | undefined,
+    email: string | null | undefined,
+    gender: string,
+    firstName: string,
+    login: string,
+    lastName: string,
+  ): Promise<boolean> {
+    return this._call(false, async () => {
+      const body = {
+        login,
+        code,
+        firstname: firstName,
+        lastname: lastName,
+        email: email ?? undefined,
+        gender,
+        birthdate: `${birthday}T`,
+        deviceId: deviceId ?? null,
+      };
+      const json = this._replyObject(await this._post('/auth/signup', true, body));
+      this._storeSignInTokens(json);
+      return true;
+    });
+  }
+
+  /**
+   * Renews the tokens once the stored expiry has passed; true when it did. Never fails: any
+   * trouble yields false and the call goes on with the token it has.
+   */
+  async refreshToken(): Promise<boolean> {
+    const storage = AppStorage.instance;
+    try {
+      const expires = storage.getExpireDateToken();
+      if (expires === undefined || expires > this._now()) return false;
+      const refresh = storage.getRefreshToken();
+      if (refresh === undefined) return false;
+      const reply = await this._exchange('POST', this.domain + '/auth/refresh', {
+        headers: { ...this.defaultHeaders },
+        body: encodeJson({ token: refresh }),
+      });
+      if (reply.status !== 200) return false;
+      const response = requiredObject(asObject(decodeJson(reply.text), 'reply'), 'response');
+      const accessToken = readText(response, 'accessToken');
+      this.accessToken = accessToken;
+      void storage.saveToken(accessToken);
+      void storage.saveRefreshToken(requiredText(response, 'refreshToken'));
+      void storage.setExpireDateToken(expiryOf(response));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Customer
+
+  /** The profile; also remembered for the pages and its loyalty cards stored. */
+  myProfile(): Promise<UserModel> {
+    return this._call(true, async () => {
+      const json = this._replyObject(await this._get('/client/profile'));
+      const user = UserModel.fromJson(readObject(json, 'response') ?? EMPTY);
+      UserGlobal.instance.response = user;
+      const storage = AppStorage.instance;
+      await storage.saveLoyalNumber(defaultCardNumber(user));
+      await storage.saveLoyalCards(user.cards);
+      return user;
+    });
+  }
+
+  /** Sends only the fields given; the consents go as 1 or 0 inside "permissions". */
+  editUser(fields: EditUserFields = {}): Promise<boolean> {
+    return this._call(true, async () => {
+      const { name, surname, email, gender, birthday, emailPush, sms, push } = fields;
+      const anyConsent = emailPush !== undefined || sms !== undefined || push !== undefined;
+      const body = {
+        firstname: name,
+        lastname: surname,
+        email,
+        gender,
+        birthdate: birthday === undefined ? undefined : `${birthday}T`,
+        permissions: anyConsent ? { email: emailPush, sms, push } : undefined,
+      };
+      return resultIsOne(this._replyObject(await this._post('/client/profile', true, body)));
+    });
+  }
+
+  setDefaultLoyalty(cardNumber: string): Promise<UserModel> {
+    return this._call(true, async () => {
+      const reply = await this._post('/client/defaultcard', true, { card_no: cardNumber });
+      const user = UserModel.fromJson(requiredObject(this._replyObject(reply), 'response'));
+      UserGlobal.instance.response = user;
+      return user;
+    });
+  }
+
+  /** Removes the account; anything but {"msg": "OK"} is a failure, status 200 included. */
+  signOut(): Promise<boolean> {
+    return this._call(true, async () => {
+      const reply = await this._post('/client/signout', true);
+      if (reply.status !== 200) this._handleError(reply);
+      const json = asObject(decodeJson(reply.text), 'reply');
+      if (json['msg'] !== 'OK') this._handleError(reply);
+      return true;
+    });
+  }
+
+  canOffer(code: string | undefined): Promise<CanOfferModel> {
+    return this._call(true, async () => {
+      const reply = await this._post('/client/promo/values', true, { name: code ?? null });
+      return CanOfferModel.fromJson(readObject(this._replyObject(reply), 'response') ?? EMPTY);
+    });
+  }
+
+  myOffers(): Promise<OfferModel[]> {
+    return this._call(true, async () =>
+      listOf(this._replyObject(await this._post('/client/offer/find', true)), OfferModel.fromJson),
+    );
+  }
+
+  myCoupons(): Promise<CouponModel[]> {
+    return this._call(true, async () =>
+      listOf(
+        this._replyObject(await this._post('/client/coupon/find', true)),
+        CouponModel.fromJson,
+      ),
+    );
+  }
+
+  getNotifications(): Promise<ChatModel[]> {
+    return this._call(true, async () =>
+      listOf(
+        this._replyObject(await this._get('/client/message/listNotifications')),
+        ChatModel.fromJson,
+      ),
+    );
+  }
+
+  readNotification(id: string | undefined): Promise<boolean> {
+    return this._call(true, async () =>
+      resultIsOne(
+        this._replyObject(await this._post('/client/message/markRead', true, { id: id ?? null })),
+      ),
+    );
+  }
+
+  readAllNotifications(): Promise<boolean> {
+    return this._call(true, async () =>
+      resultIsOne(this._replyObject(await this._post('/client/message/markAllRead', true))),
+    );
+  }
+
+  /** The chat; runs on the token held, without a refresh. */
+  messagesList(): Promise<ChatModel[]> {
+    return this._call(false, async () =>
+      listOf(
+        this._replyObject(await this._post('/client/internalmessages/list', true)),
+        ChatModel.fromJson,
+      ),
+    );
+  }
+
+  sendMessage(subject: string, body: string): Promise<ChatModel[]> {
+    return this._call(false, async () =>
+      listOf(
+        this._replyObject(
+          await this._post('/client/internalmessages/send', true, { subject, body }),
+        ),
+        ChatModel.fromJson,
+      ),
+    );
+  }
+
+  /** A JSON null among the surveys fails the call. */
+  getSurveys(): Promise<SurveyModel[]> {
+    return this._call(true, async () => {
+      const body = { showOnlyActive: true, showInProgress: true };
+      const json = this._replyObject(await this._post('/client/survey/find', true, body));
+      return readModelList(json, 'response', SurveyModel.fromJson, 'fail') ?? [];
+    });
+  }
+
+  /** The survey's next questions; `surveyVersion` goes back exactly as the survey carried it. */
+  surveyQuestion(
+    id: string | undefined,
+    surveyVersion: JsonValue | undefined,
+    { previous = false, question }: { previous?: boolean; question?: QuestionSurveyModel } = {},
+  ): Promise<SurveyModel> {
+    return this._call(true, async () => {
+      const body = {
+        id: id ?? null,
+        surveyVersion: surveyVersion ?? null,
+        auto: !previous,
+        previous,
+        questions: question === undefined ? undefined : [question.toJson()],
+      };
+      const json = this._replyObject(await this._post('/client/survey/question', true, body));
+      return SurveyModel.fromJson(requiredObject(json, 'response'));
+    });
+  }
+
+  /** One page of the history; runs on the token held, without a refresh. */
+  transactionsHistory({ page = 0 }: { page?: number } = {}): Promise<TransactionsHistoryModel> {
+    return this._call(false, async () => {
+      const reply = await this._post('/client/tx/find', true, { page: wholeJson(page, 'page') });
+      const response = requiredObject(this._replyObject(reply), 'response');
+      return new TransactionsHistoryModel({
+        transactions: listOf(response, TransactionModel.fromJson, 'transactions'),
+        totalPages: readWhole(response, 'totalPages')?.value ?? 0,
+      });
+    });
+  }
+
+  transactionDetails(id: string): Promise<TransactionModel> {
+    return this._call(false, async () => {
+      const json = this._replyObject(await this._post('/client/tx/get', true, { id }));
+      return TransactionModel.fromJson(readObject(json, 'response') ?? EMPTY);
+    });
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Stations, places and payment cards
+
+  /** Every place, or those around a searched point (decimal texts). */
+  getPlaces({ lat, lon }: { lat?: string; lon?: string } = {}): Promise<PlacesCommonModel> {
+    return this._call(true, async () => {
+      const json = this._replyObject(
+        await this._post('/place/find', true, { coordY: lat, coordX: lon }),
+      );
+      return PlacesCommonModel.fromJson(readObject(json, 'response') ?? EMPTY);
+    });
+  }
+
+  getCards(): Promise<PaymentCardModel[]> {
+    return this._call(true, async () =>
+      listOf(
+        this._replyObject(await this._get('/payment/card/verify')),
+        PaymentCardModel.fromJson,
+        'cards',
+      ),
+    );
+  }
+
+  /** The HTML of the card gateway's page on which the customer adds a card. */
+  startVerifyCard(): Promise<string> {
+    return this._call(true, async () =>
+      requiredText(this._replyObject(await this._post('/payment/card/verify', true)), 'form'),
+    );
+  }
+
+  deleteCard(cardToken: string): Promise<boolean> {
+    return this._call(true, async () => {
+      const reply = await this._send('DELETE', '/payment/card/verify', true, {
+        card_token: cardToken,
+      });
+      return resultIsOne(this._replyObject(reply));
+    });
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Paying at the pump
+
+  /** A 400 that names a dispenser or station state is an answer: the model carries the code. */
+  stationStatus(
+    colonId: WholeNumber | null | undefined,
+    tradepointId: WholeNumber | null | undefined,
+  ): Promise<StationStatusModel> {
+    return this._call(true, async () => {
+      const body = {
+        tradepoint_id: optionalWhole(tradepointId, 'tradepoint_id'),
+        colon_id: optionalWhole(colonId, 'colon_id'),
+      };
+      const reply = await this._post('/station/status', true, body);
+      const isAnswer =
+        reply.status === 200 ||
+        (reply.status === 400 && STATION_ANSWER_CODES.some((c) => reply.text.includes(c)));
+      if (!isAnswer) this._handleError(reply);
+      return StationStatusModel.fromJson(nullAsEmpty(decodeJson(reply.text)));
+    });
+  }
+
+  createOrder(
+    amount: string,
+    colonId: WholeNumber | null | undefined,
+    paymentToken: string | null | undefined,
+    price: JsonNumber | number | null | undefined,
+    tradepointId: WholeNumber | null | undefined,
+    {
+      fuelCode,
+      cardToken,
+      loyaltyCard,
+    }: { fuelCode?: string | null; cardToken?: string | null; loyaltyCard?: string | null } = {},
+  ): Promise<CommonOrderModel> {
+    return this._call(true, async () => {
+      const body = {
+        tradepoint_id: optionalWhole(tradepointId, 'tradepoint_id'),
+        colon_id: optionalWhole(colonId, 'colon_id'),
+        price: price ?? null,
+        amount,
+        fuel_code: fuelCode ?? undefined,
+        card_token: cardToken ?? undefined,
+        loyalty_card: loyaltyCard ?? undefined,
+        payment_token: paymentToken ?? undefined,
+      };
+      const reply = this._ok(await this._post('/station/buyfuel', true, body));
+      return CommonOrderModel.fromJson(nullAsEmpty(decodeJson(reply.text)));
+    });
+  }
+
+  /**
+   * The order's progress. No content means nothing new yet (`expireAt` "new"). A query that
+   * gets no reply within 60 s is sent again 2 s later, until `isClosed` says the asking page
+   * has gone or five have timed out in a row.
+   */
+  async trackOrder(
+    orderId: WholeNumber,
+    status: WholeNumber | null | undefined,
+    { isClosed }: { isClosed?: () => boolean } = {},
+  ): Promise<OrderModel> {
+    for (let timeouts = 0; ;) {
+      try {
+        return await this._call(true, () => this._trackOrderOnce(orderId, status));
+      } catch (error) {
+        if (!(error instanceof ReplyTimedOut)) throw error;
+        timeouts += 1;
+        if (timeouts >= trackOrderMaxTimeouts) throw new ApiException(trackOrderNoReplyText);
+        if (isClosed?.()) throw new ApiException(trackOrderStoppedText);
+        await delay(trackOrderPauseMs);
+        if (isClosed?.()) throw new ApiException(trackOrderStoppedText);
+      }
+    }
+  }
+
+  private async _trackOrderOnce(
+    orderId: WholeNumber,
+    status: WholeNumber | null | undefined,
+  ): Promise<OrderModel> {
+    let url = `${this.domain}/station/trackorder?order_id=${wholeText(orderId, 'order_id')}`;
+    if (status !== null && status !== undefined) url += `&status=${wholeText(status, 'status')}`;
+    const reply = await this._exchange('GET', url, {
+      headers: this._authorizedHeaders,
+      timeoutMs: trackOrderTimeoutMs,
+    });
+    if (reply.status === 204) return new OrderModel({ expireAt: 'new' });
+    return OrderModel.fromJson(readObject(this._replyObject(reply), 'order') ?? EMPTY);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Fuel wallet
+
+  walletList(): Promise<MyFuelModel[]> {
+    return this._call(true, async () =>
+      listOf(
+        this._replyObject(await this._get('/client/loyalwallet/get')),
+        MyFuelModel.fromJson,
+        'goods',
+      ),
+    );
+  }
+
+  fuelPrices(): Promise<FuelPriceModel[]> {
+    return this._call(true, async () =>
+      listOf(
+        this._replyObject(await this._get('/client/loyalwallet/fuelprices')),
+        FuelPriceModel.fromJson,
+        'fuelprices',
+      ),
+    );
+  }
+
+  createQr(): Promise<QrModel> {
+    return this._call(true, async () => {
+      const json = this._replyObject(await this._get('/client/loyalwallet/createqr'));
+      return QrModel.fromJson(readObject(json, 'qrdata') ?? EMPTY);
+    });
+  }
+
+  getDiscount(
+    amount: string,
+    goodsId: string | null | undefined,
+    loyaltyCard: string | null | undefined,
+    price: string,
+  ): Promise<DiscountModel> {
+    return this._call(true, async () => {
+      const body = {
+        goods_id: goodsId ?? null,
+        goods_price: price,
+        amount,
+        loyalty_card: loyaltyCard ?? undefined,
+      };
+      const json = this._replyObject(await this._post('/client/loyalwallet/discount', true, body));
+      return DiscountModel.fromJson(readObject(json, 'data') ?? EMPTY);
+    });
+  }
+
+  buyFuel(
+    amount: string,
+    cardToken: string | null | undefined,
+    goodsId: string | null | undefined,
+    disckey: string | null | undefined,
+    loyaltyCard: string | null | undefined,
+    paymentToken: string | null | undefined,
+    price: string,
+  ): Promise<CommonOrderModel> {
+    return this._call(true, async () => {
+      const body = {
+        goods_id: goodsId ?? null,
+        goods_price: price,
+        amount,
+        loyalty_card: loyaltyCard ?? undefined,
+        card_token: cardToken ?? undefined,
+        payment_token: paymentToken ?? undefined,
+        disckey: disckey ?? null,
+      };
+      const reply = this._ok(await this._post('/client/loyalwallet/buy', true, body));
+      return CommonOrderModel.fromJson(nullAsEmpty(decodeJson(reply.text)));
+    });
+  }
+
+  trackOrderFuel(orderId: string): Promise<OrderModel> {
+    return this._call(true, async () => {
+      const reply = await this._post('/client/loyalwallet/buyorder', true, { order_id: orderId });
+      return OrderModel.fromJson(readObject(this._replyObject(reply), 'order') ?? EMPTY);
+    });
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // The routes web service
+
+  /**
+   * The first driving route by traffic. A destination without coordinates (absent, or the 0 a
+   * place without them is given) has no route: the service is not asked.
+   */
+  getRoute(
+    originLat: number,
+    originLon: number,
+    destinationLat: number | null | undefined,
+    destinationLon: number | null | undefined,
+  ): Promise<RoutesModel> {
+    return this._call(false, async () => {
+      if (!isCoordinate(destinationLat) || !isCoordinate(destinationLon)) {
+        throw new Error(routeFailedText);
+      }
+      const at = (latitude: number, longitude: number) => ({
+        location: { latLng: { latitude, longitude } },
+      });
+      const body = {
+        origin: at(originLat, originLon),
+        destination: at(destinationLat, destinationLon),
+        extraComputations: ['TRAFFIC_ON_POLYLINE'],
+        travelMode: 'DRIVE',
+        routingPreference: 'TRAFFIC_AWARE',
+      };
+      const reply = await this._exchange(
+        'POST',
+        withoutTrailingSlash(this._config.routesApiUrl) + ROUTES_PATH,
+        {
+          headers: {
+            ...this.defaultHeaders,
+            'X-Goog-Api-Key': this._config.mapsApiKey,
+            'X-Goog-FieldMask': ROUTES_FIELD_MASK,
+          },
+          body: encodeJson(body),
+        },
+      );
+      const routes = listOf(this._replyObject(reply), RoutesModel.fromJson, 'routes');
+      if (routes.length === 0) throw new Error(routeFailedText);
+      return routes[0];
+    });
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Frame
+
+  /**
+   * Runs one operation: first the refresh where the operation has one, and after a refresh
+   * the operation once more without it, so one call can never refresh in a loop. Every
+   * failure is thrown as "Помилка. " + its text, exactly once.
+   */
+  private async _call<T>(refresh: boolean, operation: () => Promise<T>): Promise<T> {
+    if (refresh && (await this.refreshToken())) return this._call(false, operation);
+    try {
+      return await operation();
+    } catch (error) {
+      if (error instanceof ReplyTimedOut || error instanceof ApiException) throw error;
+      throw new ApiException(`Помилка. ${failureText(error)}`);
+    }
+  }
+
+  private _get(path: string): Promise<Reply> {
+    return this._send('GET', path, true);
+  }
+
+  private _post(path: string, authorized: boolean, body?: JsonEncodable): Promise<Reply> {
+    return this._send('POST', path, authorized, body);
+  }
+
+  private _send(
+    method: HttpRequestInit['method'],
+    path: string,
+    authorized: boolean,
+    body?: JsonEncodable,
+  ): Promise<Reply> {
+    return this._exchange(method, this.domain + path, {
+      headers: authorized ? this._authorizedHeaders : { ...this.defaultHeaders },
+      body: body === undefined ? undefined : encodeJson(body),
+    });
+  }
+
+  /** One request and its whole reply, read as text in the reply's charset. */
+  private async _exchange(
+    method: HttpRequestInit['method'],
+    url: string,
+    {
+      headers,
+      body,
+      timeoutMs,
+    }: { headers: Record<string, string>; body?: string; timeoutMs?: number },
+  ): Promise<Reply> {
+    const controller = timeoutMs === undefined ? undefined : new AbortController();
+    let timedOut = false;
+    const timer =
+      controller === undefined
+        ? undefined
+        : setTimeout(() => {
+            timedOut = true;
+            controller.abort();
+          }, timeoutMs);
+    try {
+      const init: HttpRequestInit = { method, headers };
+      if (body !== undefined) init.body = body;
+      if (controller !== undefined) init.signal = controller.signal;
+      const reply = await this._fetch(url, init);
+      const text = decodeBody(new Uint8Array(await reply.arrayBuffer()), reply.headers);
+      return { status: reply.status, reason: reasonPhrase(reply), text };
+    } catch (error) {
+      if (timedOut) {
+        log(`No reply within ${timeoutMs} ms: ${method} ${maskUrl(url)}`);
+        throw new ReplyTimedOut(`No reply within ${timeoutMs} ms`);
+      }
+      log(`No reply: ${method} ${maskUrl(url)}: ${failureText(error)}`);
+      throw new NoReply(`Failed host lookup: '${hostOf(url)}' (${failureText(error)})`);
+    } finally {
+      if (timer !== undefined) clearTimeout(timer);
+    }
+  }
+
+  /** The reply as it is when its status is 200; any other status is refused. */
+  private _ok(reply: Reply): Reply {
+    if (reply.status !== 200) this._handleError(reply);
+    return reply;
+  }
+
+  /** A 200 reply's JSON object. */
+  private _replyObject(reply: Reply): JsonObject {
+    return asObject(decodeJson(this._ok(reply).text), 'reply');
+  }
+
+  /** Throws the refusal's text: the status, then the reply's "msg" or the reason phrase. */
+  private _handleError(reply: Reply): never {
+    let message: string | undefined;
+    try {
+      const json = decodeJson(reply.text);
+      const msg = isJsonObject(json) ? json['msg'] : undefined;
+      if (msg !== undefined && msg !== null)
+        message = typeof msg === 'string' ? msg : encodeJson(msg);
+    } catch {
+      // A proxy's error page: the status and its reason phrase still tell what happened.
+    }
+    throw new RejectedReply(`Код запиту: ${reply.status}. ${message ?? reply.reason}`);
+  }
+
+  /** The sign-in reply's tokens, in this order; a reply without an access token is a failure. */
+  private _storeSignInTokens(json: JsonObject): void {
+    const response = requiredObject(json, 'response');
+    const accessToken = readText(response, 'accessToken');
+    if (accessToken === undefined) {
+      throw new JsonTypeError('"accessToken": absent from the sign-in reply');
+    }
+    const storage = AppStorage.instance;
+    this.accessToken = accessToken;
+    void storage.saveToken(accessToken);
+    void storage.setExpireDateToken(expiryOf(response));
+    void storage.saveRefreshToken(requiredText(response, 'refreshToken'));
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Helpers
+
+const delay = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+function withoutTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+function hostOf(url: string): string {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(url);
+  return match ? match[1] : url;
+}
+
+/** An address fit for the debug log: the value of any `key=` is hidden. */
+export function maskUrl(url: string): string {
+  return url.replace(/([?&;]key=)[^&#]*/gi, '$1***');
+}
+
+function requiredObject(object: JsonObject, key: string): JsonObject {
+  const value = readObject(object, key);
+  if (value === undefined) throw new JsonTypeError(`"${key}": required, absent`);
+  return value;
+}
+
+function requiredText(object: JsonObject, key: string): string {
+  const value = readText(object, key);
+  if (value === undefined) throw new JsonTypeError(`"${key}": required, absent`);
+  return value;
+}
+
+/** A list reply, "response" unless named; absent reads as empty, a null item as an empty object. */
+function listOf<T>(object: JsonObject, fromJson: (json: JsonObject) => T, key = 'response'): T[] {
+  return readModelList(object, key, fromJson) ?? [];
+}
+
+function nullAsEmpty(root: JsonValue): JsonObject {
+  return root === null ? EMPTY : asObject(root, 'reply');
+}
+
+function resultIsOne(json: JsonObject): boolean {
+  const result = json['result'];
+  return result instanceof JsonNumber && result.value === 1;
+}
+
+/** "expires": a whole number of milliseconds that a date can hold. */
+function expiryOf(response: JsonObject): number {
+  const expires = readWhole(response, 'expires');
+  if (expires === undefined) throw new JsonTypeError('"expires": required, absent');
+  const ms = expires.value;
+  if (!(Math.abs(ms) <= MAX_DATE_MS)) {
+    throw new RangeError('"expires": out of the range of dates');
+  }
+  return ms;
+}
+
+/** The default loyalty card's number as the store keeps it: "" when there is none. */
+function defaultCardNumber(user: UserModel): string {
+  const cards = user.cards;
+  if (cards.length === 0) return '';
+  const chosen = cards.some((c) => c.no === user.defaultCard) ? user.defaultCard : cards[0].no;
+  return chosen ?? '';
+}
+
+function wholeJson(value: WholeNumber, key: string): JsonNumber {
+  if (value instanceof JsonNumber) {
+    if (!value.isInteger) throw new TypeError(`"${key}": expected a whole number`);
+    return value;
+  }
+  if (!Number.isSafeInteger(value)) throw new TypeError(`"${key}": expected a whole number`);
+  return JsonNumber.of(value);
+}
+
+function optionalWhole(value: WholeNumber | null | undefined, key: string): JsonNumber | undefined {
+  return value === null || value === undefined ? undefined : wholeJson(value, key);
+}
+
+function wholeText(value: WholeNumber, key: string): string {
+  return wholeJson(value, key).text;
+}
+
+function isCoordinate(value: number | null | undefined): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value !== 0;
+}
+
+// Reply bodies: the charset the content type names; without one, JSON is UTF-8 and anything
+// else Latin-1.
+
+function decodeBody(bytes: Uint8Array, headers: HttpReply['headers']): string {
+  const type = headers.get('content-type') ?? '';
+  const [mediaType, ...parameters] = type.split(';').map((p) => p.trim());
+  let charset: string | undefined;
+  for (const parameter of parameters) {
+    const match = /^charset\s*=\s*"?([^";]+)"?$/i.exec(parameter);
+    if (match) charset = match[1].trim().toLowerCase();
+  }
+  if (charset === undefined) {
+    return mediaType.toLowerCase() === 'application/json' ? utf8(bytes) : latin1(bytes);
+  }
+  if (charset === 'utf-8' || charset === 'utf8') return utf8(bytes);
+  if (LATIN1_NAMES.has(charset)) return latin1(bytes);
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    // A charset this platform cannot decode: Latin-1 keeps every byte.
+    return latin1(bytes);
+  }
+}
+
+const LATIN1_NAMES = new Set(['iso-8859-1', 'latin1', 'l1', 'us-ascii', 'ascii']);
+
+function utf8(bytes: Uint8Array): string {
+  return new TextDecoder('utf-8').decode(bytes);
+}
+
+function latin1(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return out;
+}
+
+/** The status line's phrase; the standard one where the platform gives none (HTTP/2, some stacks). */
+function reasonPhrase(reply: HttpReply): string {
+  return reply.statusText || STANDARD_REASONS[reply.status] || '';
+}
+
+const STANDARD_REASONS: Readonly<Record<number, string>> = {
+  200: 'OK',
+  201: 'Created',
+  202: 'Accepted',
+  204: 'No Content',
+  301: 'Moved Permanently',
+  302: 'Found',
+  304: 'Not Modified',
+  307: 'Temporary Redirect',
+  308: 'Permanent Redirect',
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  402: 'Payment Required',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  406: 'Not Acceptable',
+  408: 'Request Timeout',
+  409: 'Conflict',
+  410: 'Gone',
+  413: 'Content Too Large',
+  415: 'Unsupported Media Type',
+  422: 'Unprocessable Content',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  501: 'Not Implemented',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
+/** SHA-1 of the text's UTF-8 bytes as 40 lower-case hex digits (the sign-up code request's "h"). */
+export function sha1Hex(text: string): string {
+  const data = new TextEncoder().encode(text);
+  const length = Math.ceil((data.length + 9) / 64) * 64;
+  const bytes = new Uint8Array(length);
+  bytes.set(data);
+  bytes[data.length] = 0x80;
+  const view = new DataView(bytes.buffer);
+  view.setUint32(length - 8, Math.floor(data.length / 0x20000000));
+  view.setUint32(length - 4, (data.length * 8) >>> 0);
+
+  const h = [0x67452301, 0xefcdab89, 0x98badcfe, 0x10325476, 0xc3d2e1f0];
+  const w = new Int32Array(80);
+  const rotl = (x: number, n: number) => (x << n) | (x >>> (32 - n));
+  for (let block = 0; block < length; block += 64) {
+    for (let t = 0; t < 16; t++) w[t] = view.getInt32(block + t * 4);
+    for (let t = 16; t < 80; t++) w[t] = rotl(w[t - 3] ^ w[t - 8] ^ w[t - 14] ^ w[t - 16], 1);
+    let [a, b, c, d, e] = h;
+    for (let t = 0; t < 80; t++) {
+      let f: number;
+      let k: number;
+      if (t < 20) {
+        f = (b & c) | (~b & d);
+        k = 0x5a827999;
+      } else if (t < 40) {
+        f = b ^ c ^ d;
+        k = 0x6ed9eba1;
+      } else if (t < 60) {
+        f = (b & c) | (b & d) | (c & d);
+        k = 0x8f1bbcdc;
+      } else {
+        f = b ^ c ^ d;
+        k = 0xca62c1d6;
+      }
+      const next = (rotl(a, 5) + f + e + k + w[t]) | 0;
+      e = d;
+      d = c;
+      c = rotl(b, 30);
+      b = a;
+      a = next;
+    }
+    h[0] = (h[0] + a) | 0;
+    h[1] = (h[1] + b) | 0;
+    h[2] = (h[2] + c) | 0;
+    h[3] = (h[3] + d) | 0;
+    h[4] = (h[4] + e) | 0;
+  }
+  return h.map((x) => (x >>> 0).toString(16).padStart(8, '0')).join('');
+}
