@@ -1,44 +1,54 @@
 import { useState } from 'react';
 
 import { AppNavigator } from '@/core/navigator/app_navigator';
+import type { Route } from '@/core/navigator/route';
 import { AppNavigatorView } from '@/core/navigator/app_navigator_view';
 import { navigatorKey } from '@/core/navigator/navigator_key';
 import { routeObserver } from '@/core/navigator/route_observer';
 import { ScaleProvider } from '@/core/scale/scale_provider';
 import { ThemeController } from '@/core/theme/theme_controller';
-import type { AppTheme } from '@/core/theme/theme_controller';
 import { ThemeProvider } from '@/core/theme/theme_provider';
+import { LocalizationsScope } from '@/generated/localizations_scope';
 import { PlaceholderRoute } from '@/placeholder_page';
 import type { PreferencesPort } from '@/platform/preferences/preferences_port';
-
-/** What each theme carries; the screen kit's theme options take this place. */
-export type AppThemeOptions = Readonly<Record<string, never>>;
+import { LocaleScope, useLocaleModel } from '@/provider/locale_scope';
+import { lightThemeId, myThemes } from '@/res/my_theme_options';
 
 /** The app's themes, in switching order. */
-export const appThemes: readonly AppTheme<AppThemeOptions>[] = [
-  { id: 'light_theme', options: {} },
-  { id: 'dark_theme', options: {} },
-];
+export const appThemes = myThemes;
 
-export const defaultThemeId = 'light_theme';
+export const defaultThemeId = lightThemeId;
 
 type MyAppProps = {
   /** The store the theme choice is kept in (the device's own by default). */
   preferences?: PreferencesPort;
+  /** The first page. */
+  firstRoute?: () => Route;
 };
 
-/** The root, from the outside in: themes, screen scaling, then the one navigator. */
-export function MyApp({ preferences }: MyAppProps) {
+function LocalizedApp({ firstRoute }: { firstRoute: () => Route }) {
+  const localeModel = useLocaleModel();
+  const [navigator] = useState(
+    () => new AppNavigator({ initialRoute: firstRoute(), observers: [routeObserver] }),
+  );
+  return (
+    <LocalizationsScope locale={localeModel.locale}>
+      <AppNavigatorView navigator={navigator} navigatorKey={navigatorKey} />
+    </LocalizationsScope>
+  );
+}
+
+/** The root, from the outside in: themes, screen scaling, the locale, then the one navigator. */
+export function MyApp({ preferences, firstRoute = () => new PlaceholderRoute() }: MyAppProps) {
   const [themeController] = useState(
     () => new ThemeController({ themes: appThemes, defaultThemeId, preferences }),
-  );
-  const [navigator] = useState(
-    () => new AppNavigator({ initialRoute: new PlaceholderRoute(), observers: [routeObserver] }),
   );
   return (
     <ThemeProvider controller={themeController}>
       <ScaleProvider>
-        <AppNavigatorView navigator={navigator} navigatorKey={navigatorKey} />
+        <LocaleScope>
+          <LocalizedApp firstRoute={firstRoute} />
+        </LocaleScope>
       </ScaleProvider>
     </ThemeProvider>
   );
