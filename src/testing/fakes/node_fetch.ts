@@ -7,9 +7,14 @@ import type { FetchFn, HttpReply } from '@/services/api_service';
 /** Like fetch: resolves once the whole reply has arrived, rejects when there is none. */
 export const nodeFetch: FetchFn = (url, init) =>
   new Promise<HttpReply>((resolve, reject) => {
+    // Node frames a body only when told its length (a DELETE is not chunked), as fetch does.
+    const headers =
+      init.body === undefined
+        ? init.headers
+        : { ...init.headers, 'Content-Length': String(Buffer.byteLength(init.body)) };
     const req = request(
       url,
-      { method: init.method, headers: init.headers, agent: false, signal: init.signal },
+      { method: init.method, headers, agent: false, signal: init.signal },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
