@@ -18,6 +18,7 @@ import { LocalizationsScope } from '@/generated/localizations_scope';
 import { lightThemeId, myThemes } from '@/res/my_theme_options';
 import type { MyThemeOptions } from '@/res/my_theme_options';
 import { FakePreferences } from '@/testing/fakes/fake_preferences';
+import { OverlayHost } from '@/widget_helper/overlay_host';
 
 export type RenderKitOptions = {
   /** "light_theme" by default. */
@@ -37,8 +38,8 @@ const designWindow: WindowMetrics = { width: 393, height: 852, fontScale: 1 };
 
 /**
  * Renders a screen part of the kit as the first page of the app, inside everything the root
- * gives a page: the app's two themes, the screen-size adapter, the Ukrainian texts and a live
- * navigator on the app's `navigatorKey`.
+ * gives a page: the app's two themes, the screen-size adapter, the Ukrainian texts, the overlay
+ * layer for toasts and a live navigator on the app's `navigatorKey`.
  */
 export async function renderKit(
   page: Route | ReactElement,
@@ -66,7 +67,9 @@ export async function renderKit(
     <ThemeProvider controller={themeController}>
       <ScaleProvider metrics={metrics}>
         <LocalizationsScope locale={{ languageCode: 'uk' }}>
-          <AppNavigatorView navigator={navigator} navigatorKey={navigatorKey} />
+          <OverlayHost>
+            <AppNavigatorView navigator={navigator} navigatorKey={navigatorKey} />
+          </OverlayHost>
         </LocalizationsScope>
       </ScaleProvider>
     </ThemeProvider>,
