@@ -4,27 +4,54 @@ import type {
   SmsListening,
 } from '@/platform/sms_consent/sms_consent_port';
 
-/** Phone hint and SMS consent on demand: `receiveSms` hands a text to the running listener. */
+/** A promise and the calls that settle it, for answers a test hands over when it chooses. */
+class Pending<T> {
+  readonly promise: Promise<T>;
+  resolve: (value: T) => void = () => {};
+  reject: (error: Error) => void = () => {};
+
+  constructor() {
+    this.promise = new Promise<T>((resolve, reject) => {
+      this.resolve = resolve;
+      this.reject = reject;
+    });
+  }
+}
+
+/**
+ * Phone hint and SMS consent on demand: `receiveSms` hands a text to the running listener;
+ * `holdHint` and `holdSignature` keep the next answer back until the test releases it.
+ */
 export class FakeSmsConsent implements SmsConsentPort {
   hint: PhoneHintResult = { status: 'none' };
   /** Set to make the hint fail. */
   hintError: Error | undefined;
   available = true;
+  /** Set to make starting the listener fail. */
+  startError: Error | undefined;
   signature: string | null = 'FakeSig1234';
+  /** Set to make the signature request fail. */
+  signatureError: Error | undefined;
+  hintRequests = 0;
   starts = 0;
   stops = 0;
   private _onMessage: ((text: string) => void) | undefined;
+  private _heldHint: Pending<PhoneHintResult> | undefined;
+  private _heldSignature: Pending<string | null> | undefined;
 
   get listening(): boolean {
     return this._onMessage !== undefined;
   }
 
   async requestPhoneHint() {
+    this.hintRequests++;
+    if (this._heldHint) return this._heldHint.promise;
     if (this.hintError) throw this.hintError;
     return this.hint;
   }
   async startListening(onMessage: (text: string) => void): Promise<SmsListening> {
     this.starts++;
+    if (this.startError) throw this.startError;
     if (!this.available) return 'unavailable';
     this._onMessage = onMessage;
     return 'listening';
@@ -34,11 +61,25 @@ export class FakeSmsConsent implements SmsConsentPort {
     this._onMessage = undefined;
   }
   async appSignature() {
+    if (this._heldSignature) return this._heldSignature.promise;
+    if (this.signatureError) throw this.signatureError;
     return this.signature;
   }
 
   /** The user allowed the system to hand this SMS over; the listener stays until stopped. */
   receiveSms(text: string): void {
     this._onMessage?.(text);
+  }
+
+  /** Keeps the next hint answers back until the test settles what this returns. */
+  holdHint(): Pending<PhoneHintResult> {
+    this._heldHint = new Pending();
+    return this._heldHint;
+  }
+
+  /** Keeps the signature back until the test settles what this returns. */
+  holdSignature(): Pending<string | null> {
+    this._heldSignature = new Pending();
+    return this._heldSignature;
   }
 }
