@@ -15,9 +15,10 @@ import { ThemeProvider } from '@/core/theme/theme_provider';
 import { S } from '@/generated/l10n';
 import type { AppLocale } from '@/generated/l10n';
 import { LocalizationsScope } from '@/generated/localizations_scope';
-import { appThemes, defaultThemeId } from '@/my_app';
 import type { PreferencesPort } from '@/platform/preferences/preferences_port';
+import { lightThemeId, myThemes } from '@/res/my_theme_options';
 import { FakePreferences } from '@/testing/fakes/fake_preferences';
+import { OverlayHost } from '@/widget_helper/overlay_host';
 
 export type RenderAppOptions<Options> = {
   /** The store behind the theme facility; an empty fake by default. */
@@ -50,8 +51,8 @@ export async function renderApp<Options = unknown>(
 ): Promise<RenderAppResult<Options>> {
   const themeController = new ThemeController<Options>({
     themes:
-      options.themes ?? (appThemes as readonly AppTheme<unknown>[] as readonly AppTheme<Options>[]),
-    defaultThemeId: options.themes === undefined ? defaultThemeId : undefined,
+      options.themes ?? (myThemes as readonly AppTheme<unknown>[] as readonly AppTheme<Options>[]),
+    defaultThemeId: options.themes === undefined ? lightThemeId : undefined,
     preferences: options.preferences ?? new FakePreferences(),
   });
   await themeController.load();
@@ -65,7 +66,9 @@ export async function renderApp<Options = unknown>(
     <ThemeProvider controller={themeController}>
       <ScaleProvider metrics={options.metrics ?? designWindow}>
         <LocalizationsScope locale={locale}>
-          <AppNavigatorView navigator={navigator} navigatorKey={navigatorKey} />
+          <OverlayHost>
+            <AppNavigatorView navigator={navigator} navigatorKey={navigatorKey} />
+          </OverlayHost>
         </LocalizationsScope>
       </ScaleProvider>
     </ThemeProvider>,
