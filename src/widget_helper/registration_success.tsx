@@ -1,6 +1,50 @@
-import { PlaceholderPage } from '@/placeholder_page';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Shown for a few seconds after a registration, before the home page. */
+import { useS } from '@/generated/localizations_scope';
+import { Assets } from '@/res/assets';
+import { bgrMain as paletteWhite } from '@/res/colors';
+import { useIsDarkMode, useMyTheme } from '@/res/my_theme_options';
+
+/**
+ * The greeting a new customer sees for the 3 s before the home page: the logo, an animated
+ * success mark and "Реєстрація успішна!" on the theme's full-screen picture. No controls, no
+ * timer of its own: the move that shows it also replaces it.
+ */
 export function RegistrationSuccess() {
-  return <PlaceholderPage title="Registration complete" />;
+  const theme = useMyTheme();
+  const s = useS();
+  const isDark = useIsDarkMode();
+  const insets = useSafeAreaInsets();
+  const { h, r, sp } = theme.scale;
+  const background = isDark ? Assets.successBgrDark : Assets.successBgr;
+  return (
+    <View style={[styles.page, { backgroundColor: paletteWhite }]}>
+      <View testID="registration-success" style={[styles.box, { marginBottom: insets.bottom }]}>
+        <Image
+          source={background.source}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          testID={background.path}
+          accessible={false}
+        />
+        <View testID="registration-top-gap" style={{ height: insets.top + h(20) }} />
+        {Assets.logoLight.svg()}
+        <View style={styles.flex} />
+        {Assets.successGif.image({ width: r(150), height: r(150), repeat: 'repeat' })}
+        <View style={{ height: h(20) }} />
+        <Text style={[theme.appBarStyle, { color: paletteWhite, fontSize: sp(24) }]}>
+          {s.successfulRegistration}
+        </Text>
+        <View style={styles.flex} />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  box: { flex: 1, alignItems: 'center', overflow: 'hidden' },
+  flex: { flex: 1 },
+});
