@@ -67,4 +67,18 @@ describe('modal bottom sheet', () => {
     drag(sheet, dy, ms);
     expect(navigator.stack).toHaveLength(routes);
   });
+
+  test('a fling that a scrolling list takes over leaves the sheet open', async () => {
+    const { navigator, sheet } = await open();
+    const at = (y: number, t: number) => ({
+      nativeEvent: { pageX: 100, pageY: y, locationX: 100, locationY: y, timestamp: t },
+    });
+    act(() => {
+      fireEvent(sheet, 'startShouldSetResponderCapture', at(400, 0));
+      fireEvent(sheet, 'responderGrant', at(400, 0));
+      fireEvent(sheet, 'responderMove', at(440, 20));
+      fireEvent(sheet, 'responderTerminate', at(480, 40));
+    });
+    expect(navigator.stack).toHaveLength(2);
+  });
 });

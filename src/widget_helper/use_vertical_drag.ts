@@ -65,6 +65,12 @@ export function useVerticalDrag({ onMove, onEnd }: VerticalDragOptions): Gesture
       track.current = { recent: [] };
       callbacks.current.onEnd(end);
     };
+    // Another view (a scrolling list) took the touch over: the drag ends where it began.
+    const cancel = () => {
+      if (track.current.start === undefined) return;
+      track.current = { recent: [] };
+      callbacks.current.onEnd({ dy: 0, velocity: 0 });
+    };
     return {
       onStartShouldSetResponderCapture: (event) => {
         begin(event);
@@ -88,7 +94,7 @@ export function useVerticalDrag({ onMove, onEnd }: VerticalDragOptions): Gesture
         callbacks.current.onMove?.(event.nativeEvent.pageY - start.y);
       },
       onResponderRelease: finish,
-      onResponderTerminate: finish,
+      onResponderTerminate: cancel,
       onResponderTerminationRequest: () => false,
     };
   }, []);
