@@ -65,7 +65,12 @@ export class TextEditingController {
     this.value = { text: this._value.text, selection };
   }
 
-  /** The same as writing `text`, for callers that hold the controller as a prop. */
+  /** The same as writing `value`, for callers that hold the controller as a prop. */
+  setValue(value: TextEditingValue): void {
+    this.value = value;
+  }
+
+  /** The same as writing `text`. */
   setText(text: string): void {
     this.text = text;
   }
