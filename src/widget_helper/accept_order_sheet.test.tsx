@@ -128,14 +128,37 @@ describe('AcceptOrderSheet as a bottom sheet', () => {
     expect(navigator.stack).toHaveLength(2);
   });
 
-  test.each([
-    ['the close icon', 'sheet-close'],
-    ['a tap outside', 'route-barrier'],
-  ])('%s closes it without a value and without confirming', async (_, testID) => {
-    const { navigator, onConfirm, closed } = await open();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId(testID));
+  test('the content scrolls only when the sheet cannot show all of it', async () => {
+    await open();
+    const scroll = screen.getByTestId('sheet-scroll');
+    const measure = (viewport: number, content: number) => {
+      fireEvent(scroll, 'layout', { nativeEvent: { layout: { height: viewport } } });
+      fireEvent(scroll, 'contentSizeChange', 360, content);
+    };
+    act(() => measure(520, 520));
+    expect(screen.getByTestId('sheet-scroll')).toHaveProp('scrollEnabled', false);
+    act(() => measure(460, 520));
+    expect(screen.getByTestId('sheet-scroll')).toHaveProp('scrollEnabled', true);
+  });
+
+  /** A quick drag down on the sheet, as a finger would make it. */
+  function dragDown() {
+    const sheet = screen.getByTestId('bottom-sheet');
+    const at = (y: number, t: number) => ({
+      nativeEvent: { pageX: 100, pageY: y, locationX: 100, locationY: y, timestamp: t },
     });
+    fireEvent(sheet, 'responderGrant', at(400, 0));
+    for (let i = 1; i <= 4; i++) fireEvent(sheet, 'responderMove', at(400 + 75 * i, 25 * i));
+    fireEvent(sheet, 'responderRelease', at(700, 100));
+  }
+
+  test.each<[string, () => void]>([
+    ['the close icon', () => fireEvent.press(screen.getByTestId('sheet-close'))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('route-barrier'))],
+    ['a drag down', dragDown],
+  ])('%s closes it without a value and without confirming', async (_, close) => {
+    const { navigator, onConfirm, closed } = await open();
+    await act(async () => close());
     expect(navigator.stack).toHaveLength(1);
     await expect(closed).resolves.toBeUndefined();
     expect(onConfirm).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useS } from '@/generated/localizations_scope';
@@ -9,6 +9,7 @@ import { AdditionalPaymentInfoContainer } from './additional_payment_info_contai
 import { AppIcons } from './app_icon';
 import { AzsInfoContainer } from './azs_info_container';
 import { BottomSheetTitle } from './bottom_sheet_title';
+import { SheetScrollView } from './sheet_scroll_view';
 import { purchaseSum, toTwoDecimals } from './purchase_sums';
 
 /** `typeLiters` of a full-tank order; the callers pass 0 for a stated number of litres. */
@@ -48,9 +49,7 @@ export function AcceptOrderSheet({
   const gap = { height: h(10) };
 
   return (
-    // Scrolls only where the sheet may not rise high enough for all of it (a small screen).
-    <ScrollView
-      bounces={false}
+    <SheetScrollView
       contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(16) + insets.bottom }}
     >
       <BottomSheetTitle text={s.acceptOffer} />
@@ -88,6 +87,6 @@ export function AcceptOrderSheet({
       )}
       <View style={{ height: h(24) }} />
       {theme.buttonGlobal(s.confirm, onConfirm, { icon: AppIcons.check })}
-    </ScrollView>
+    </SheetScrollView>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useS } from '@/generated/localizations_scope';
@@ -8,6 +8,7 @@ import { useMyTheme } from '@/res/my_theme_options';
 
 import { AppIcons } from './app_icon';
 import { BottomSheetTitle } from './bottom_sheet_title';
+import { SheetScrollView } from './sheet_scroll_view';
 import { RadioButton } from './radio_button';
 
 type ChangeLoyalOrderSheetProps = {
@@ -33,9 +34,7 @@ export function ChangeLoyalOrderSheet({ cards, onSelect, selected }: ChangeLoyal
   );
 
   return (
-    // Scrolls only where the sheet may not rise high enough for all the cards.
-    <ScrollView
-      bounces={false}
+    <SheetScrollView
       contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(16) + insets.bottom }}
     >
       <BottomSheetTitle text={s.pickLoyal} />
@@ -52,7 +51,7 @@ export function ChangeLoyalOrderSheet({ cards, onSelect, selected }: ChangeLoyal
       ))}
       <View style={{ height: h(14) }} />
       {theme.buttonGlobal(s.ok, () => onSelect(chosen), { icon: AppIcons.check })}
-    </ScrollView>
+    </SheetScrollView>
   );
 }
 
