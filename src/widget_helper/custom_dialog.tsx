@@ -44,7 +44,7 @@ export function CustomDialog({
   const { w, h } = theme.scale;
   const base = theme.secondaryTextColorStyle;
   return (
-    <View style={{ paddingBottom: insets.bottom }}>
+    <View style={[styles.shrink, { paddingBottom: insets.bottom }]}>
       <View style={styles.card}>
         <ScrollView
           contentContainerStyle={[
@@ -134,7 +134,9 @@ function Paragraph({ paragraph, base, theme }: ParagraphProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { overflow: 'hidden', backgroundColor: 'transparent' },
+  // Both shrink to the sheet's height, so that a long text scrolls under the pinned button.
+  shrink: { flexShrink: 1 },
+  card: { flexShrink: 1, overflow: 'hidden', backgroundColor: 'transparent' },
   column: { alignItems: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   title: { flex: 1, textAlign: 'center' },
