@@ -13,7 +13,9 @@ describe('MyApp', () => {
   ])('on %s shows the first page in the theme in force', async (_case, saved, shown) => {
     const preferences = new FakePreferences();
     if (saved !== undefined) preferences.entries.set(themeStorageKey, saved);
-    const view = render(<MyApp preferences={preferences} />);
+    const view = render(
+      <MyApp preferences={preferences} firstRoute={() => new PlaceholderRoute()} />,
+    );
 
     expect(await screen.findByText('Fuel Loyalty')).toBeTruthy();
     expect(screen.getByText(shown)).toBeTruthy();

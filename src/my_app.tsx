@@ -9,10 +9,11 @@ import { ScaleProvider } from '@/core/scale/scale_provider';
 import { ThemeController } from '@/core/theme/theme_controller';
 import { ThemeProvider } from '@/core/theme/theme_provider';
 import { LocalizationsScope } from '@/generated/localizations_scope';
-import { PlaceholderRoute } from '@/placeholder_page';
 import type { PreferencesPort } from '@/platform/preferences/preferences_port';
 import { LocaleScope, useLocaleModel } from '@/provider/locale_scope';
 import { lightThemeId, myThemes } from '@/res/my_theme_options';
+import { SplashRoute } from '@/widget_helper/splash_page';
+import { OverlayHost } from '@/widget_helper/overlay_host';
 
 /** The app's themes, in switching order. */
 export const appThemes = myThemes;
@@ -33,13 +34,15 @@ function LocalizedApp({ firstRoute }: { firstRoute: () => Route }) {
   );
   return (
     <LocalizationsScope locale={localeModel.locale}>
-      <AppNavigatorView navigator={navigator} navigatorKey={navigatorKey} />
+      <OverlayHost>
+        <AppNavigatorView navigator={navigator} navigatorKey={navigatorKey} />
+      </OverlayHost>
     </LocalizationsScope>
   );
 }
 
 /** The root, from the outside in: themes, screen scaling, the locale, then the one navigator. */
-export function MyApp({ preferences, firstRoute = () => new PlaceholderRoute() }: MyAppProps) {
+export function MyApp({ preferences, firstRoute = () => new SplashRoute() }: MyAppProps) {
   const [themeController] = useState(
     () => new ThemeController({ themes: appThemes, defaultThemeId, preferences }),
   );

@@ -1,0 +1,45 @@
+import { expect, test } from './fixtures';
+
+test.describe('start-up and splash page', () => {
+  test('without a stored token the splash page gives way to sign-in after 2 s', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/');
+    const splash = page.getByTestId('splash-page');
+    await expect(splash).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('splash.png') });
+    const shownAt = Date.now();
+    await expect(page.getByText('Sign-in', { exact: true })).toBeVisible({ timeout: 10_000 });
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1_500);
+    await expect(splash).toHaveCount(0);
+  });
+
+  test('a newer minimum version keeps the splash page under an update dialog', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await request.post('/sandbox/remote-config', {
+      data: { force_update_current_version: '99.0.0' },
+    });
+    await page.goto('/');
+    await expect(page.getByText('Доступне оновлення')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('Будь ласка, завантажте нову версію додатку')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('update-dialog.png') });
+
+    // Neither a back action nor a tap beside the card closes it.
+    await page.keyboard.press('Escape');
+    await page.mouse.click(20, 20);
+    await page.waitForTimeout(3_000);
+    await expect(page.getByText('Доступне оновлення')).toBeVisible();
+    await expect(page.getByTestId('splash-page')).toBeAttached();
+    await expect(page.getByText('Sign-in', { exact: true })).toHaveCount(0);
+  });
+
+  test('an app address with a station and dispenser stores the pair', async ({ page }) => {
+    await page.goto('/?s=12&c=3');
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => window.localStorage.getItem('prefs:qrData')))
+      .toBe('["12","3"]');
+  });
+});

@@ -1,0 +1,72 @@
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PageRoute } from '@/core/navigator/route';
+import { useNavigator } from '@/core/navigator/navigator_hooks';
+import { AuthRoute } from '@/features/auth/navigator/auth_routes';
+import { HomeRoute } from '@/features/home/navigator/home_routes';
+import { Assets } from '@/res/assets';
+import { useMyTheme } from '@/res/my_theme_options';
+import { AppStorage } from '@/services/storage_service';
+import { showUpdateDialog } from '@/utils/update_dialog';
+import { versionCheck } from '@/utils/version_check';
+import type { VersionCheckDeps } from '@/utils/version_check';
+
+/** How long the splash page stays once the update check has found nothing. */
+export const splashDelayMs = 2000;
+
+type SplashPageProps = {
+  /** The update check's ports; the device's by default. */
+  versionCheckDeps?: Partial<VersionCheckDeps>;
+};
+
+/**
+ * The first page: runs the forced-update check, then replaces the stack with sign-in or home,
+ * chosen by the token stored when the check ended.
+ */
+export function SplashPage({ versionCheckDeps }: SplashPageProps) {
+  const navigator = useNavigator();
+  const theme = useMyTheme();
+
+  useEffect(() => {
+    let mounted = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void (async () => {
+      const dialogUp = await versionCheck(navigator, { showUpdateDialog, ...versionCheckDeps });
+      if (dialogUp || !mounted) return;
+      const token = AppStorage.instance.getToken();
+      timer = setTimeout(() => {
+        if (!mounted || !navigator.mounted) return;
+        const first = token ? new HomeRoute() : new AuthRoute();
+        void navigator.pushAndRemoveUntil(first, () => false);
+      }, splashDelayMs);
+    })();
+    return () => {
+      mounted = false;
+      if (timer !== undefined) clearTimeout(timer);
+    };
+    // The check runs once, when the page starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.bgrMain }]} testID="splash-page">
+      <Image source={Assets.bg.source} style={StyleSheet.absoluteFill} contentFit="fill" />
+    </View>
+  );
+}
+
+export class SplashRoute extends PageRoute {
+  constructor(private readonly _props: SplashPageProps = {}) {
+    super({ animation: 'none' });
+  }
+
+  build() {
+    return <SplashPage {...this._props} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
