@@ -189,6 +189,11 @@ export function SearchLocationWidget({
       {listShown && (
         <View
           testID="search-suggestions"
+          // Comes before the blur that a press in the browser causes (a row's own press-in
+          // comes only after a short delay there).
+          onPointerDown={() => {
+            pressingRow.current = true;
+          }}
           style={[styles.list, { backgroundColor: theme.bgrMain, borderRadius: 8, marginTop: 5 }]}
         >
           {suggestions.map((suggestion, index) =>
