@@ -103,10 +103,10 @@ describe('goToHome', () => {
 
   test('after a registration the result shows for 3 s, then home is the only page', async () => {
     jest.useFakeTimers();
-    const { common, navigator, getByText } = await start(new AuthRoute(), new CodeRoute());
+    const { common, navigator, getByTestId } = await start(new AuthRoute(), new CodeRoute());
     await act(async () => common.goToHome({ registered: true }));
     expect(navigator.currentRoute).toBeInstanceOf(BuilderPageRoute);
-    expect(getByText('Registration complete')).toBeTruthy();
+    expect(getByTestId('registration-success')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(registrationResultMs - 1));
     expect(navigator.stack).toHaveLength(3);
     await act(async () => jest.advanceTimersByTime(1));

@@ -3,15 +3,37 @@ import { log } from '@/core/log';
 import type { AppNavigator } from '@/core/navigator/app_navigator';
 import { BuilderPageRoute } from '@/core/navigator/route';
 import type { Route } from '@/core/navigator/route';
-import { AuthRoute } from '@/features/auth/navigator/auth_routes';
-import { HomeRoute } from '@/features/home/navigator/home_routes';
-import { MapRoute } from '@/features/map/navigator/map_routes';
-import { OffersRoute } from '@/features/offers/navigator/offers_routes';
-import { OtherRoute } from '@/features/other/navigator/other_routes';
-import { InfoRoute } from '@/features/payment_station/navigator/payment_routes';
+import type * as AuthRoutes from '@/features/auth/navigator/auth_routes';
+import type * as HomeRoutes from '@/features/home/navigator/home_routes';
+import type * as MapRoutes from '@/features/map/navigator/map_routes';
+import type * as OffersRoutes from '@/features/offers/navigator/offers_routes';
+import type * as OtherRoutes from '@/features/other/navigator/other_routes';
+import type * as PaymentRoutes from '@/features/payment_station/navigator/payment_routes';
 import { ApiErrorsHandler } from '@/utils/api_errors_handler';
 import { BigLoyalNewCard } from '@/widget_helper/big_loyal_new_card';
 import { RegistrationSuccess } from '@/widget_helper/registration_success';
+
+/**
+ * The feature routes the shared moves open. Feature navigators derive from `CommonNavigator` and
+ * their pages import them, so loading the routes when this module loads would be circular: they
+ * are loaded on first use instead.
+ */
+function routes() {
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded on use, see above */
+  return {
+    AuthRoute: (require('@/features/auth/navigator/auth_routes') as typeof AuthRoutes).AuthRoute,
+    HomeRoute: (require('@/features/home/navigator/home_routes') as typeof HomeRoutes).HomeRoute,
+    MapRoute: (require('@/features/map/navigator/map_routes') as typeof MapRoutes).MapRoute,
+    OffersRoute: (require('@/features/offers/navigator/offers_routes') as typeof OffersRoutes)
+      .OffersRoute,
+    OtherRoute: (require('@/features/other/navigator/other_routes') as typeof OtherRoutes)
+      .OtherRoute,
+    InfoRoute: (
+      require('@/features/payment_station/navigator/payment_routes') as typeof PaymentRoutes
+    ).InfoRoute,
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}
 
 /** How long the registration result stays before the home page. */
 export const registrationResultMs = 3000;
@@ -44,19 +66,19 @@ export class CommonNavigator {
   /** Back to sign-in, as the only page, with an optional error for it to show. */
   goToInput({ error }: { error?: string } = {}) {
     ApiErrorsHandler.instance.redirectedToAuth = true;
-    void this.navigator.pushAndRemoveUntil(new AuthRoute(error), () => false);
+    void this.navigator.pushAndRemoveUntil(new (routes().AuthRoute)(error), () => false);
   }
 
   goToOffers() {
-    this._openTab(new OffersRoute());
+    this._openTab(new (routes().OffersRoute)());
   }
 
   goToMap() {
-    this._openTab(new MapRoute());
+    this._openTab(new (routes().MapRoute)());
   }
 
   goToOther() {
-    this._openTab(new OtherRoute());
+    this._openTab(new (routes().OtherRoute)());
   }
 
   /** Pay at the pump for a dispenser (`column`) of a station; note the order. */
@@ -65,7 +87,7 @@ export class CommonNavigator {
     station: number,
     { callback, replace = false }: { callback?: () => void; replace?: boolean } = {},
   ) {
-    const route = new InfoRoute(station, column);
+    const route = new (routes().InfoRoute)(station, column);
     const closed = replace ? this.navigator.pushReplacement(route) : this.navigator.push(route);
     void closed.then(() => callback?.());
   }
@@ -96,10 +118,12 @@ export class CommonNavigator {
 
   /** A tab opens above the nearest home page; without one it is the only page. */
   private _openTab(route: Route) {
+    const { HomeRoute } = routes();
     void this.navigator.pushAndRemoveUntil(route, (r) => r instanceof HomeRoute);
   }
 
   private _replaceWithHome(replace: boolean) {
+    const { HomeRoute } = routes();
     const clear = () => void this.navigator.pushAndRemoveUntil(new HomeRoute(), () => false);
     const keepFirst = () =>
       void this.navigator.pushAndRemoveUntil(new HomeRoute(), (r) => r.isFirst);
