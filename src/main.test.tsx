@@ -1,7 +1,8 @@
 import { listenLog } from '@/core/log';
-import { startUp } from '@/main';
+import { main, startUp } from '@/main';
 import { AppStorage } from '@/services/storage_service';
 import { FakeAppLinks } from '@/testing/fakes/fake_app_links';
+import { FakeGlobalErrors } from '@/testing/fakes/fake_global_errors';
 import { FakeLocalNotifications } from '@/testing/fakes/fake_local_notifications';
 import { FakeOrientation } from '@/testing/fakes/fake_orientation';
 import { FakePreferences } from '@/testing/fakes/fake_preferences';
@@ -64,5 +65,23 @@ describe('start-up', () => {
     deps.push.deliverForeground({ messageId: 'x', notification: { title: 'Т' }, data: {} });
     await new Promise((r) => setTimeout(r, 0));
     expect(deps.localNotifications.shown).toHaveLength(1);
+  });
+});
+
+describe('main', () => {
+  test('installs the guarded zone first and registers the background handler', async () => {
+    const deps = setUp();
+    const globalErrors = new FakeGlobalErrors();
+    const root = main({ ...deps, globalErrors });
+    expect(typeof root).toBe('function');
+    expect(deps.push.backgroundHandler).toBeDefined();
+
+    const lines: string[] = [];
+    const stop = listenLog((l) => lines.push(l));
+    globalErrors.raise(new Error('escaped'));
+    await deps.push.deliverBackground({ messageId: 'b1', data: {} });
+    stop();
+    expect(lines[0]).toMatch(/^Error: escaped \nError: escaped/);
+    expect(lines).toContain('Handling a background message b1');
   });
 });
