@@ -1,9 +1,26 @@
 import { PageRoute } from '@/core/navigator/route';
+import type { CouponModel } from '@/model/coupon_model';
+import type { OfferModel } from '@/model/offer_model';
 
+import { OfferDetailsPage } from '../pages/offer_details_page';
 import { OffersPage } from '../pages/offers_page';
 
 export class OffersRoute extends PageRoute {
   build() {
     return <OffersPage />;
+  }
+}
+
+/** One offer or one coupon in full; callers give exactly one. */
+export class OfferDetailsRoute extends PageRoute {
+  constructor(
+    readonly offer?: OfferModel,
+    readonly coupon?: CouponModel,
+  ) {
+    super();
+  }
+
+  build() {
+    return <OfferDetailsPage offer={this.offer} coupon={this.coupon} />;
   }
 }
