@@ -1,9 +1,40 @@
 import { PageRoute } from '@/core/navigator/route';
+import type { ChatModel } from '@/model/chat_model';
+import type { OfferModel } from '@/model/offer_model';
 
+import { CanOfferPage } from '../pages/can_offer_page';
 import { HomePage } from '../pages/home_page';
+import { NotificationDetailsPage } from '../pages/notification_details_page';
+import { NotificationsPage } from '../pages/notifications_page';
 
 export class HomeRoute extends PageRoute {
   build() {
     return <HomePage />;
+  }
+}
+
+export class CanOfferRoute extends PageRoute {
+  constructor(readonly offer: OfferModel) {
+    super();
+  }
+
+  build() {
+    return <CanOfferPage offer={this.offer} />;
+  }
+}
+
+export class NotificationsRoute extends PageRoute {
+  build() {
+    return <NotificationsPage />;
+  }
+}
+
+export class NotificationDetailsRoute extends PageRoute {
+  constructor(readonly notification: ChatModel) {
+    super();
+  }
+
+  build() {
+    return <NotificationDetailsPage notification={this.notification} />;
   }
 }

@@ -1,0 +1,30 @@
+// Pages the home page leads to whose features are not in the app yet: each route shows a stand-in
+// page with a way back until its feature brings the real one.
+import { PageRoute } from '@/core/navigator/route';
+
+import { LaterPage } from '../pages/later_page';
+
+/** The fuel wallet. */
+export class FuelWalletRoute extends PageRoute {
+  build() {
+    return <LaterPage title="Гаманець пального" />;
+  }
+}
+
+/** The station QR scanner of paying at the pump; it runs `callback` when it is done. */
+export class QrRoute extends PageRoute {
+  constructor(readonly callback: () => void) {
+    super();
+  }
+
+  build() {
+    return <LaterPage title="Оплата на колонці" />;
+  }
+}
+
+/** The transaction history. */
+export class TransactionRoute extends PageRoute {
+  build() {
+    return <LaterPage title="Історія транзакцій" />;
+  }
+}
