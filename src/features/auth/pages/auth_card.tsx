@@ -31,7 +31,7 @@ export function AuthCard({ children, testID }: { children: ReactNode; testID?: s
           {
             backgroundColor: theme.bgrMain,
             borderRadius: r(28),
-            paddingHorizontal: w(20),
+            paddingHorizontal: w(16),
             paddingTop: h(28),
             paddingBottom: h(20),
             marginBottom: h(8),

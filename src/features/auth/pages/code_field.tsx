@@ -21,7 +21,7 @@ const fadeInMs = 300;
  */
 export function CodeField({ controller }: { controller: TextEditingController }) {
   const theme = useMyTheme();
-  const { w, r } = theme.scale;
+  const { r } = theme.scale;
   const input = useBoundTextInput(controller, codeDigits);
   const [focused, setFocused] = useState(false);
   const field = useRef<TextInput>(null);
@@ -29,7 +29,7 @@ export function CodeField({ controller }: { controller: TextEditingController })
   const typingAt = Math.min(text.length, codeLength - 1);
 
   return (
-    <View testID="code-field" style={[styles.row, { gap: w(8) }]}>
+    <View testID="code-field" style={styles.row}>
       {Array.from({ length: codeLength }, (_, i) => (
         <CodeBox
           key={i}
@@ -42,7 +42,10 @@ export function CodeField({ controller }: { controller: TextEditingController })
         ref={field}
         testID="code-field-input"
         accessibilityLabel="code"
-        {...input}
+        value={text}
+        onChangeText={input.onChangeText}
+        // The boxes fill from the left: typing and deleting always happen at the end.
+        selection={{ start: text.length, end: text.length }}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         keyboardType="number-pad"
@@ -112,8 +115,13 @@ function CodeBox({ char, active, cursor }: { char: string; active: boolean; curs
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
   box: { alignItems: 'center', justifyContent: 'center' },
   // The digits show in the boxes; the field itself only takes the input.
-  hidden: { color: 'transparent', backgroundColor: 'transparent' },
+  hidden: {
+    color: 'transparent',
+    backgroundColor: 'transparent',
+    outlineWidth: 0,
+    outlineColor: 'transparent',
+  },
 });

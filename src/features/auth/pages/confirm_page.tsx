@@ -87,6 +87,7 @@ export function ConfirmLayout({ phone, json }: ConfirmLayoutProps) {
       <CustomScaffold
         tabIndex={0}
         transparent
+        horizontalPadding={8}
         title={<View />}
         leading={<Leading isLight />}
         errorMessage={state.errorMessage}

@@ -50,6 +50,7 @@ export function InputPhoneLayout() {
       <CustomScaffold
         tabIndex={0}
         transparent
+        horizontalPadding={8}
         title={<View />}
         errorMessage={state.errorMessage}
         onHideError={() => bloc.add(new RemoveError())}
@@ -96,7 +97,8 @@ function PhoneForm() {
       <DecoratedTextInput
         testID="phone"
         decoration={theme.globalInputDecoration({ isPhone: true, hintText: '(00) 000-00-00' })}
-        textStyle={theme.phoneStyle()}
+        // The field's own border shows the focus.
+        textStyle={{ ...theme.phoneStyle(), outlineWidth: 0, outlineColor: 'transparent' }}
         keyboardType="phone-pad"
         autoComplete="tel"
         textContentType="telephoneNumber"

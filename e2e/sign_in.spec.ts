@@ -1,0 +1,149 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const KNOWN = '380671234567';
+const UNKNOWN = '380501112233';
+
+/**
+ * The production back end sends the code by SMS only: strip the code the sandbox also puts in
+ * its reply, so that the customer has to type it.
+ */
+async function withoutCodeInReply(page: Page) {
+  await page.route('**/api/auth/getotp', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { response?: { authCode?: string } };
+    delete body.response?.authCode;
+    await route.fulfill({ response, json: body });
+  });
+}
+
+async function lastCode(request: APIRequestContext, login: string): Promise<string> {
+  const reply = await request.get(`/sandbox/otp?login=${login}`);
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { code: string }).code;
+}
+
+async function sentBodies(request: APIRequestContext, path: string) {
+  const reply = await request.get(`/sandbox/requests?path=${encodeURIComponent(path)}`);
+  const { requests } = (await reply.json()) as { requests: { body: string }[] };
+  return requests.map((r) => JSON.parse(r.body) as Record<string, unknown>);
+}
+
+/** From the splash page to the phone page, then the number typed and sent on. */
+async function enterNumber(page: Page, typed: string) {
+  await page.goto('/');
+  await expect(page.getByText('Вітаємо у Kestrova!')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('phone-input').pressSequentially(typed);
+  const further = page.getByRole('button', { name: 'Далі' });
+  await expect(further).toBeEnabled();
+  return further;
+}
+
+async function expectHome(page: Page) {
+  // The home page, or its stand-in while the home screen is not there yet.
+  await expect(
+    page
+      .getByTestId('bottom-bar')
+      .or(page.getByText('Home', { exact: true }))
+      .first(),
+  ).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Верифікація')).toHaveCount(0);
+  expect(await page.evaluate(() => sessionStorage.getItem('secure:token'))).toBeTruthy();
+}
+
+test.describe('sign-in', () => {
+  test('a known number signs in with the code typed from the SMS', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await withoutCodeInReply(page);
+    const further = await enterNumber(page, '67 123 45 67');
+    await expect(page.getByTestId('phone-input')).toHaveValue('(67) 123-45-67');
+    await page.screenshot({ path: testInfo.outputPath('phone-page.png') });
+    await further.click();
+
+    await expect(page.getByText('Верифікація')).toBeVisible();
+    await expect(page.getByText('+380 (67) 123-45-67')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('code-page.png') });
+    await page.getByTestId('code-field-input').pressSequentially(await lastCode(request, KNOWN));
+
+    await expectHome(page);
+    await page.screenshot({ path: testInfo.outputPath('home.png') });
+    const [login] = await sentBodies(request, '/api/auth/login');
+    expect(login).toMatchObject({ login: KNOWN });
+    expect(login.deviceId).toEqual(expect.any(String));
+  });
+
+  test('a wrong code shows its message and the customer tries again', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await withoutCodeInReply(page);
+    await (await enterNumber(page, '671234567')).click();
+    await expect(page.getByText('Верифікація')).toBeVisible();
+
+    const code = await lastCode(request, KNOWN);
+    const wrongLast = code.endsWith('0') ? '1' : '0';
+    const field = page.getByTestId('code-field-input');
+    await field.pressSequentially(code.slice(0, 5) + wrongLast);
+    await expect(page.getByText('Аутентифікація не вдалася')).toBeVisible();
+    await expect(field).toHaveValue(code.slice(0, 5) + wrongLast);
+    await page.screenshot({ path: testInfo.outputPath('wrong-code.png') });
+
+    await field.press('Backspace');
+    await field.pressSequentially(code.slice(5));
+    await expectHome(page);
+    expect((await sentBodies(request, '/api/auth/login')).map((b) => b.otpcode)).toEqual([
+      code.slice(0, 5) + wrongLast,
+      code,
+    ]);
+  });
+
+  test('an unknown number registers through the form and sees the result before home', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await (await enterNumber(page, '0501112233')).click();
+
+    await expect(page.getByText('Реєстрація')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('registration-form.png') });
+    await page.getByTestId('lastName-input').fill('Іваненко');
+    await page.getByTestId('firstName-input').fill('Марія');
+    await page.getByTestId('birthday').click();
+    await page.getByTestId('birthday-picker-month').click();
+    await page.getByTestId('year-1990').click();
+    await page.getByTestId('day-15').click();
+    await page.screenshot({ path: testInfo.outputPath('birthday-picker.png') });
+    await page.getByRole('button', { name: 'Готово' }).click();
+    await expect(page.getByTestId('birthday-picker')).toHaveCount(0);
+
+    const register = page.getByRole('button', { name: 'Зареєструватись' });
+    await expect(register).toBeDisabled();
+    await page.getByTestId('consent-notif').click();
+    await page.getByTestId('consent-rules-link').click();
+    await expect(page.getByText('ОФІЦІЙНІ ПРАВИЛА ПРОГРАМИ ЛОЯЛЬНОСТІ КЕСТРОВА')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('rules-sheet.png') });
+    await page.getByRole('button', { name: 'Погодитись з умовами' }).click();
+    await expect(register).toBeEnabled();
+    await page.screenshot({ path: testInfo.outputPath('registration-filled.png') });
+    await register.click();
+
+    // The test back end's reply carries the code, which fills the field and signs up at once.
+    await expect(page.getByTestId('registration-success')).toBeVisible({ timeout: 15_000 });
+    await page.screenshot({ path: testInfo.outputPath('registration-result.png') });
+    await expectHome(page);
+
+    // Choosing the year keeps the month the picker opened on: today's, 18 years back.
+    const month = String(new Date().getMonth() + 1).padStart(2, '0');
+    const [signup] = await sentBodies(request, '/api/auth/signup');
+    expect(signup).toMatchObject({
+      login: UNKNOWN,
+      firstname: 'Марія',
+      lastname: 'Іваненко',
+      gender: 'M',
+      birthdate: `1990-${month}-15T`,
+    });
+    expect(signup).not.toHaveProperty('email');
+  });
+});
