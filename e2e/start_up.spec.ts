@@ -9,7 +9,7 @@ test.describe('start-up and splash page', () => {
     await expect(splash).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('splash.png') });
     const shownAt = Date.now();
-    await expect(page.getByText('Sign-in', { exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('phone-card')).toBeVisible({ timeout: 10_000 });
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1_500);
     await expect(splash).toHaveCount(0);
   });
@@ -32,7 +32,7 @@ test.describe('start-up and splash page', () => {
     await page.waitForTimeout(3_000);
     await expect(page.getByText('Доступне оновлення')).toBeVisible();
     await expect(page.getByTestId('splash-page')).toBeAttached();
-    await expect(page.getByText('Sign-in', { exact: true })).toHaveCount(0);
+    await expect(page.getByTestId('phone-card')).toHaveCount(0);
   });
 
   test('an app address with a station and dispenser stores the pair', async ({ page }) => {
