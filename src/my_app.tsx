@@ -8,6 +8,7 @@ import { routeObserver } from '@/core/navigator/route_observer';
 import { ScaleProvider } from '@/core/scale/scale_provider';
 import { ThemeController } from '@/core/theme/theme_controller';
 import { ThemeProvider } from '@/core/theme/theme_provider';
+import { galleryRouteOrUndefined } from '@/dev/gallery_entry';
 import { LocalizationsScope } from '@/generated/localizations_scope';
 import type { PreferencesPort } from '@/platform/preferences/preferences_port';
 import { LocaleScope, useLocaleModel } from '@/provider/locale_scope';
@@ -42,7 +43,10 @@ function LocalizedApp({ firstRoute }: { firstRoute: () => Route }) {
 }
 
 /** The root, from the outside in: themes, screen scaling, the locale, then the one navigator. */
-export function MyApp({ preferences, firstRoute = () => new SplashRoute() }: MyAppProps) {
+export function MyApp({
+  preferences,
+  firstRoute = () => galleryRouteOrUndefined() ?? new SplashRoute(),
+}: MyAppProps) {
   const [themeController] = useState(
     () => new ThemeController({ themes: appThemes, defaultThemeId, preferences }),
   );

@@ -3,4 +3,5 @@ import type { OriginPort } from './origin_port';
 
 export const origin: OriginPort = {
   pageOrigin: () => '',
+  pageQuery: () => '',
 };

@@ -3,4 +3,5 @@ import type { OriginPort } from './origin_port';
 
 export const origin: OriginPort = {
   pageOrigin: () => (typeof window === 'undefined' ? '' : window.location.origin),
+  pageQuery: () => (typeof window === 'undefined' ? '' : window.location.search),
 };
