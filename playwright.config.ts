@@ -4,6 +4,8 @@ import { findChromium } from './scripts/chromium_path';
 
 const port = Number(process.env.E2E_PORT ?? 8765);
 const baseURL = `http://127.0.0.1:${port}`;
+// The kit gallery's build (dist-e2e/), served by a sandbox of its own.
+const galleryPort = Number(process.env.E2E_GALLERY_PORT ?? 8766);
 const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
@@ -41,11 +43,25 @@ export default defineConfig({
       },
     },
   ],
-  webServer: {
-    command: 'npx tsx sandbox/main.ts',
-    url: `${baseURL}/api/health`,
-    env: { PORT: String(port), HOST: '127.0.0.1', SANDBOX_QUIET: '1' },
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: 'npx tsx sandbox/main.ts',
+      url: `${baseURL}/api/health`,
+      env: { PORT: String(port), HOST: '127.0.0.1', SANDBOX_QUIET: '1' },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: 'npx tsx sandbox/main.ts',
+      url: `http://127.0.0.1:${galleryPort}/api/health`,
+      env: {
+        PORT: String(galleryPort),
+        HOST: '127.0.0.1',
+        SANDBOX_QUIET: '1',
+        SANDBOX_DIST_DIR: 'dist-e2e',
+      },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

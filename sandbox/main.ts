@@ -1,4 +1,5 @@
-// Starts the sandbox on PORT (8080) and HOST (127.0.0.1) and prints its address.
+// Starts the sandbox on PORT (8080) and HOST (127.0.0.1) and prints its address; SANDBOX_DIST_DIR
+// names another web build to serve than dist/.
 import { buildSandbox } from './server';
 
 async function main(): Promise<void> {
@@ -6,6 +7,7 @@ async function main(): Promise<void> {
   const host = process.env.HOST ?? '127.0.0.1';
   const ttl = Number(process.env.TOKEN_TTL_SECONDS ?? '');
   const app = buildSandbox({
+    distDir: process.env.SANDBOX_DIST_DIR || undefined,
     logOtp: process.env.SANDBOX_QUIET !== '1',
     tokenTtlSeconds: Number.isFinite(ttl) && ttl > 0 ? ttl : undefined,
   });

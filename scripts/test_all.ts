@@ -65,6 +65,8 @@ if (jest) {
 
 section('web export');
 const exported = check('web export', exportWeb());
+section('web export (kit gallery, for end-to-end only)');
+check('web export (kit gallery)', run('npx', ['tsx', 'scripts/export_kit_gallery.ts']));
 
 section('end-to-end (Playwright, Chromium)');
 if (exported) {
