@@ -142,7 +142,10 @@ function OfferLayout({ first, urlLauncher }: { first: OfferModel; urlLauncher: U
           {counter(s.canisterVolume, litres(progress?.itemQuantity), 20, white)}
         </View>
         <View style={{ width: w(5) }} />
-        <CanisterGauge painter={painter} />
+        {/* A view of its own keeps the drawing above the card's picture on the web too. */}
+        <View>
+          <CanisterGauge painter={painter} />
+        </View>
       </View>
       {tail !== undefined && tail !== '' && (
         <View

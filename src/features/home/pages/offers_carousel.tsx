@@ -166,7 +166,7 @@ export function OffersCarousel({ offers, onPageChanged, onTap }: OffersCarouselP
   return (
     <View
       testID="offers-carousel"
-      style={{ height }}
+      style={[styles.clip, { height }]}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
       <View style={styles.track} {...motion.responder.panHandlers}>
@@ -253,6 +253,7 @@ export function CarouselDots({ count, current }: CarouselDotsProps) {
 }
 
 const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
   track: { flex: 1 },
   page: { position: 'absolute', top: 0 },
   frame: { flex: 1, borderWidth: 1, overflow: 'hidden' },
