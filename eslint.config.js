@@ -26,6 +26,7 @@ module.exports = [
   {
     ignores: [
       'dist/**',
+      'dist-e2e/**',
       'node_modules/**',
       '.expo/**',
       'android/**',
