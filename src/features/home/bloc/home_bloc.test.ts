@@ -9,6 +9,7 @@ import { ApiRequests } from '@/services/api_service';
 import { AppStorage } from '@/services/storage_service';
 import { UserGlobal } from '@/services/user_global';
 import { FakeAppVersion } from '@/testing/fakes/fake_app_version';
+import { parseStationLink } from '@/utils/app_links';
 import { FakeLifecycleSource } from '@/testing/fakes/fake_lifecycle_source';
 import { FakeRemoteConfig } from '@/testing/fakes/fake_remote_config';
 import { FakeShare } from '@/testing/fakes/fake_share';
@@ -117,8 +118,8 @@ describe('OnBlocReady', () => {
     expect(lifecycle.listenerCount).toBe(1);
   });
 
-  test('a pending station code opens its info page after the offers, and stays stored', async () => {
-    await AppStorage.instance.setQrData([12, 3]);
+  test('a station code left by an app link opens its info page after the offers, and stays stored', async () => {
+    await AppStorage.instance.setQrData(parseStationLink('https://fuel.example/qr?s=12&c=3')!);
     const { bloc, navigator } = setUp();
     const offersWhenOpened: unknown[] = [];
     const done = new Promise<void>((resolve) => {

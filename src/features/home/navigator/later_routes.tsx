@@ -7,7 +7,7 @@ import { LaterPage } from '../pages/later_page';
 /** The fuel wallet. */
 export class FuelWalletRoute extends PageRoute {
   build() {
-    return <LaterPage title="Гаманець пального" />;
+    return <LaterPage title={(s) => s.myFuel} />;
   }
 }
 
@@ -18,13 +18,13 @@ export class QrRoute extends PageRoute {
   }
 
   build() {
-    return <LaterPage title="Оплата на колонці" />;
+    return <LaterPage title={(s) => s.payAtStation} />;
   }
 }
 
 /** The transaction history. */
 export class TransactionRoute extends PageRoute {
   build() {
-    return <LaterPage title="Історія транзакцій" />;
+    return <LaterPage title={(s) => s.transactionHistory} />;
   }
 }
