@@ -25,29 +25,40 @@ export type SandboxFault = {
   times?: number;
 };
 
-export class SandboxBackEnd {
-  private constructor(
-    private readonly _app: FastifyInstance,
-    readonly base: string,
-  ) {}
+export type ResetOptions = {
+  /** The seeded customer's tokens are stored (true by default). */
+  signedIn?: boolean;
+  /** The client also holds the token in memory, as after a sign-in in this run of the app. */
+  tokenInMemory?: boolean;
+};
 
-  static async start(): Promise<SandboxBackEnd> {
+export class SandboxBackEnd {
+  private _app: FastifyInstance | undefined;
+  private _base = '';
+
+  /** "http://127.0.0.1:<port>" once started. */
+  get base(): string {
+    return this._base;
+  }
+
+  async start(): Promise<void> {
     const app = buildSandbox({ logOtp: false });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as AddressInfo;
-    return new SandboxBackEnd(app, `http://127.0.0.1:${port}`);
+    this._app = app;
+    this._base = `http://127.0.0.1:${port}`;
   }
 
-  close(): Promise<void> {
-    return this._app.close();
+  async close(): Promise<void> {
+    await this._app?.close();
   }
 
   /**
-   * Seeded data, no faults, fresh stores and a fresh client over this sandbox. With `signedIn`,
-   * the seeded customer's tokens are stored and the client's in-memory token is cleared again,
-   * as after a restart of the app.
+   * Seeded data, no faults, fresh stores and a fresh client over this sandbox. Signed in, the
+   * seeded customer's tokens are stored and, unless `tokenInMemory`, not held by the client, as
+   * after a restart of the app.
    */
-  async reset({ signedIn = true }: { signedIn?: boolean } = {}): Promise<void> {
+  async reset({ signedIn = true, tokenInMemory = false }: ResetOptions = {}): Promise<void> {
     await this.control('POST', '/sandbox/reset');
     await this.control('DELETE', '/sandbox/faults');
     AppStorage.resetForTesting();
@@ -65,7 +76,7 @@ export class SandboxBackEnd {
     if (signedIn) {
       const code = await api.getCode(seededLogin);
       await api.verifyCode(seededLogin, String(code.authCode), null);
-      api.accessToken = undefined;
+      if (!tokenInMemory) api.accessToken = undefined;
     }
     await this.control('DELETE', '/sandbox/requests');
   }
@@ -96,6 +107,15 @@ export class SandboxBackEnd {
     const json = await this.control('GET', `/sandbox/requests?path=${encodeURIComponent(path)}`);
     return (json as { requests: { body: string }[] }).requests.map((r) => r.body);
   }
+}
+
+/** One sandbox for the suite, started before its tests, reset before each and closed after. */
+export function sandboxForSuite(options: ResetOptions = {}): SandboxBackEnd {
+  const sandbox = new SandboxBackEnd();
+  beforeAll(() => sandbox.start());
+  afterAll(() => sandbox.close());
+  beforeEach(() => sandbox.reset(options));
+  return sandbox;
 }
 
 /** Resolves once `check` holds, polling; fails the test after `timeoutMs`. */

@@ -14,7 +14,7 @@ import { FakeLifecycleSource } from '@/testing/fakes/fake_lifecycle_source';
 import { FakeRemoteConfig } from '@/testing/fakes/fake_remote_config';
 import { FakeShare } from '@/testing/fakes/fake_share';
 import { FakeUrlLauncher } from '@/testing/fakes/fake_url_launcher';
-import { SandboxBackEnd, eventually } from '@/testing/fakes/sandbox_back_end';
+import { eventually, sandboxForSuite } from '@/testing/fakes/sandbox_back_end';
 
 import { HomeNavigator } from '../navigator/home_navigator';
 import { HomeBloc } from './home_bloc';
@@ -35,12 +35,7 @@ import type { HomeState } from './home_state';
 const SHARE_URL = 'https://fuel-loyalty.example/app?ref=home&lang=uk';
 const BOX = { x: 0, y: 56, width: 393, height: 700 };
 
-let sandbox: SandboxBackEnd;
-
-beforeAll(async () => {
-  sandbox = await SandboxBackEnd.start();
-});
-afterAll(() => sandbox.close());
+const sandbox = sandboxForSuite();
 
 type SetUp = {
   bloc: HomeBloc;
@@ -83,8 +78,6 @@ const busyTrail = (states: HomeState[]) => states.map((s) => s.isBusy);
 const settled = (bloc: HomeBloc) => () => !bloc.state.isBusy;
 
 describe('OnBlocReady', () => {
-  beforeEach(() => sandbox.reset());
-
   test('loads the profile into UserGlobal and the offers into the state, with the stored token', async () => {
     const { bloc, states, lifecycle, remoteConfig } = setUp();
     bloc.add(new OnBlocReady());
@@ -310,8 +303,7 @@ describe('OnShare', () => {
 });
 
 describe('notifications', () => {
-  beforeEach(async () => {
-    await sandbox.reset();
+  beforeEach(() => {
     ApiRequests.instance.accessToken = AppStorage.instance.getToken();
   });
 
@@ -364,8 +356,7 @@ describe('notifications', () => {
 });
 
 describe('the canister offer', () => {
-  beforeEach(async () => {
-    await sandbox.reset();
+  beforeEach(() => {
     ApiRequests.instance.accessToken = AppStorage.instance.getToken();
   });
 
@@ -421,8 +412,6 @@ describe('the canister offer', () => {
 });
 
 describe('the lifecycle listener', () => {
-  beforeEach(() => sandbox.reset());
-
   test('reinitializeLifecycleService listens again without loading', async () => {
     const { bloc, lifecycle } = setUp();
     bloc.lifecycleService.dispose();

@@ -2,11 +2,9 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { OfferModel } from '@/model/offer_model';
-import { ApiRequests } from '@/services/api_service';
-import { AppStorage } from '@/services/storage_service';
 import { FakeLifecycleSource } from '@/testing/fakes/fake_lifecycle_source';
 import { FakeUrlLauncher } from '@/testing/fakes/fake_url_launcher';
-import { SandboxBackEnd } from '@/testing/fakes/sandbox_back_end';
+import { sandboxForSuite } from '@/testing/fakes/sandbox_back_end';
 import { renderApp } from '@/testing/render_app';
 
 import { CanOfferPage, splitDescription } from './can_offer_page';
@@ -15,15 +13,7 @@ import { RPSCustomPainter } from './rps_custom_painter';
 // Each step waits for the sandbox's replies over the loopback.
 configure({ asyncUtilTimeout: 5000 });
 
-let sandbox: SandboxBackEnd;
-beforeAll(async () => {
-  sandbox = await SandboxBackEnd.start();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.reset();
-  ApiRequests.instance.accessToken = AppStorage.instance.getToken();
-});
+const sandbox = sandboxForSuite({ tokenInMemory: true });
 
 const canister = new OfferModel({
   code: 'CAN_WASHER_2026',

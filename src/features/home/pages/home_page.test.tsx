@@ -11,7 +11,7 @@ import { FakeLifecycleSource } from '@/testing/fakes/fake_lifecycle_source';
 import { FakeRemoteConfig } from '@/testing/fakes/fake_remote_config';
 import { FakeShare } from '@/testing/fakes/fake_share';
 import { FakeUrlLauncher } from '@/testing/fakes/fake_url_launcher';
-import { SandboxBackEnd } from '@/testing/fakes/sandbox_back_end';
+import { sandboxForSuite } from '@/testing/fakes/sandbox_back_end';
 import { renderApp } from '@/testing/render_app';
 
 import { NotificationsRoute } from '../navigator/home_routes';
@@ -23,12 +23,7 @@ const SHARE_URL = 'https://fuel-loyalty.example/app';
 // Each step waits for the sandbox's replies over the loopback.
 configure({ asyncUtilTimeout: 5000 });
 
-let sandbox: SandboxBackEnd;
-beforeAll(async () => {
-  sandbox = await SandboxBackEnd.start();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = sandboxForSuite();
 
 async function showHome(themeId?: string) {
   const lifecycle = new FakeLifecycleSource();

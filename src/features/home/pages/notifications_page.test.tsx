@@ -2,11 +2,9 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ChatModel } from '@/model/chat_model';
-import { SandboxBackEnd } from '@/testing/fakes/sandbox_back_end';
+import { sandboxForSuite } from '@/testing/fakes/sandbox_back_end';
 import { FakeLifecycleSource } from '@/testing/fakes/fake_lifecycle_source';
 import { renderApp } from '@/testing/render_app';
-import { ApiRequests } from '@/services/api_service';
-import { AppStorage } from '@/services/storage_service';
 
 import { NotificationDetailsRoute } from '../navigator/home_routes';
 import { NotificationDetailsPage, notificationTime } from './notification_details_page';
@@ -15,15 +13,7 @@ import { NotificationsPage } from './notifications_page';
 // Each step waits for the sandbox's replies over the loopback.
 configure({ asyncUtilTimeout: 5000 });
 
-let sandbox: SandboxBackEnd;
-beforeAll(async () => {
-  sandbox = await SandboxBackEnd.start();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.reset();
-  ApiRequests.instance.accessToken = AppStorage.instance.getToken();
-});
+const sandbox = sandboxForSuite({ tokenInMemory: true });
 
 const deps = () => ({ lifecycleSource: new FakeLifecycleSource() });
 // Waiting on what the reply shows first: a wait on the loader alone is slowed by its animation.

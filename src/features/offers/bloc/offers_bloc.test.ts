@@ -4,10 +4,8 @@ import { listenLog } from '@/core/log';
 import { AppNavigator } from '@/core/navigator/app_navigator';
 import { BuilderPageRoute } from '@/core/navigator/route';
 import { OfferModel } from '@/model/offer_model';
-import { ApiRequests } from '@/services/api_service';
-import { AppStorage } from '@/services/storage_service';
 import { FakeLifecycleSource } from '@/testing/fakes/fake_lifecycle_source';
-import { SandboxBackEnd, eventually } from '@/testing/fakes/sandbox_back_end';
+import { eventually, sandboxForSuite } from '@/testing/fakes/sandbox_back_end';
 
 import { OffersNavigator } from '../navigator/offers_navigator';
 import { OffersBloc } from './offers_bloc';
@@ -15,17 +13,7 @@ import { ErrorHandle, FilterOffers, OnBlocReady, OnRefresh } from './offers_even
 import { OffersInitial } from './offers_state';
 import type { OffersState } from './offers_state';
 
-let sandbox: SandboxBackEnd;
-
-beforeAll(async () => {
-  sandbox = await SandboxBackEnd.start();
-});
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  await sandbox.reset();
-  ApiRequests.instance.accessToken = AppStorage.instance.getToken();
-});
+const sandbox = sandboxForSuite({ tokenInMemory: true });
 
 const open: OffersBloc[] = [];
 afterEach(() => open.splice(0).forEach((b) => b.close()));

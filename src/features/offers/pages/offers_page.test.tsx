@@ -2,10 +2,8 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { OfferModel } from '@/model/offer_model';
-import { ApiRequests } from '@/services/api_service';
-import { AppStorage } from '@/services/storage_service';
 import { FakeLifecycleSource } from '@/testing/fakes/fake_lifecycle_source';
-import { SandboxBackEnd } from '@/testing/fakes/sandbox_back_end';
+import { sandboxForSuite } from '@/testing/fakes/sandbox_back_end';
 import { renderApp } from '@/testing/render_app';
 
 import { OfferDetailsRoute } from '../navigator/offers_routes';
@@ -15,15 +13,7 @@ import { OffersPage, filterOffers } from './offers_page';
 // Each step waits for the sandbox's replies over the loopback.
 configure({ asyncUtilTimeout: 5000 });
 
-let sandbox: SandboxBackEnd;
-beforeAll(async () => {
-  sandbox = await SandboxBackEnd.start();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.reset();
-  ApiRequests.instance.accessToken = AppStorage.instance.getToken();
-});
+const sandbox = sandboxForSuite({ tokenInMemory: true });
 
 const listed = [
   'Подвійні бонуси на каву',
