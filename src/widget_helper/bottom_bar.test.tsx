@@ -14,10 +14,13 @@ import { bothThemes, renderKit } from '@/testing/render_kit';
 
 import { BottomBar } from './bottom_bar';
 
-// The loyalty card that the centre tab opens reads the stored cards.
+// The loyalty card that the centre tab opens reads the stored cards; a stored token keeps the
+// home pages on the stack instead of sending the customer to sign-in.
 beforeEach(async () => {
   AppStorage.resetForTesting();
-  await AppStorage.init({ preferences: new FakePreferences(), secureStore: new FakeSecureStore() });
+  const secureStore = new FakeSecureStore();
+  secureStore.entries.set('token', 'test-token');
+  await AppStorage.init({ preferences: new FakePreferences(), secureStore });
 });
 
 const labels = ['Головна', 'Для вас', 'Картка', 'Мапа', 'Ще'];
