@@ -234,6 +234,18 @@ describe('pop scope', () => {
     expect(screen.queryByText('guarded')).toBeNull();
     expect(onPop).toHaveBeenLastCalledWith(true, 'forced');
   });
+
+  test('a guarded page survives the view redrawing the stack above and below it', () => {
+    const onPop = jest.fn();
+    const { navigator } = setUp();
+    act(() => void navigator.push(new GuardedRoute(() => false, onPop)));
+    act(() => void navigator.push(dialog()));
+    act(() => navigator.pop());
+
+    systemBack();
+    expect(screen.getByText('guarded')).toBeTruthy();
+    expect(onPop).toHaveBeenLastCalledWith(false, undefined);
+  });
 });
 
 describe('route observer', () => {

@@ -1,4 +1,11 @@
-import { createContext, useContext, useEffect, useEffectEvent } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 
 import type { AppNavigator } from './app_navigator';
 import type { PopScope, Route } from './route';
@@ -46,14 +53,15 @@ export function usePopScope(
   onPopInvoked?: (didPop: boolean, result: unknown) => void,
 ): void {
   const route = useEnclosingRoute();
-  const readCanPop = useEffectEvent(() => canPop);
-  const invoked = useEffectEvent((didPop: boolean, result: unknown) =>
-    onPopInvoked?.(didPop, result),
-  );
+  // Refs, not effect events: the navigator view asks `canPop` while it renders.
+  const latest = useRef({ canPop, onPopInvoked });
+  useLayoutEffect(() => {
+    latest.current = { canPop, onPopInvoked };
+  });
   useEffect(() => {
     const scope: PopScope = {
-      canPop: () => readCanPop(),
-      onPopInvoked: (didPop, result) => invoked(didPop, result),
+      canPop: () => latest.current.canPop,
+      onPopInvoked: (didPop, result) => latest.current.onPopInvoked?.(didPop, result),
     };
     return route.addPopScope(scope);
   }, [route]);
