@@ -1,9 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
-const KNOWN = '380671234567';
-const THEMES = ['light_theme', 'dark_theme'] as const;
+import { THEMES, startSignedIn } from './signed_in';
 
 const LISTED = [
   'Подвійні бонуси на каву',
@@ -12,31 +10,9 @@ const LISTED = [
   '20% знижки на автомийку',
 ];
 
-/**
- * Signs the seeded customer in through the sandbox's own calls, leaves the tokens where the web
- * app keeps them, in the chosen theme, and opens the offers from the home page's link.
- */
+/** Signs the seeded customer in and opens the offers from the home page's link. */
 async function openOffers(page: Page, request: APIRequestContext, themeId: string) {
-  await request.post('/api/auth/getotp', { data: { login: KNOWN } });
-  const { code } = (await (await request.get(`/sandbox/otp?login=${KNOWN}`)).json()) as {
-    code: string;
-  };
-  const login = await request.post('/api/auth/login', {
-    data: { login: KNOWN, otpcode: code, deviceId: null },
-  });
-  const { response } = (await login.json()) as {
-    response: { accessToken: string; refreshToken: string; expires: number };
-  };
-  await page.addInitScript(
-    ([token, refresh, expires, theme]) => {
-      sessionStorage.setItem('secure:token', token);
-      sessionStorage.setItem('secure:refresh', refresh);
-      localStorage.setItem('prefs:expires', expires);
-      localStorage.setItem('prefs:theme', theme);
-    },
-    [response.accessToken, response.refreshToken, String(response.expires), themeId] as const,
-  );
-  await page.goto('/');
+  await startSignedIn(page, request, themeId);
   await page.getByRole('link', { name: 'Всі' }).click({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: LISTED[0] })).toBeVisible();
 }
