@@ -1,8 +1,12 @@
+import { act } from '@testing-library/react-native';
+
 import { listenLog } from '@/core/log';
 import { NavigatorKey } from '@/core/navigator/navigator_key';
+import { PlaceholderRoute } from '@/placeholder_page';
 import { AppStorage } from '@/services/storage_service';
 import { FakePreferences } from '@/testing/fakes/fake_preferences';
 import { FakeSecureStore } from '@/testing/fakes/fake_secure_store';
+import { renderApp } from '@/testing/render_app';
 import { handleAppLink, parseLinkInt, parseStationLink } from '@/utils/app_links';
 
 describe('link integers', () => {
@@ -65,5 +69,25 @@ describe('handleAppLink', () => {
     expect(AppStorage.instance.getQrData()).toEqual([12, 3]);
     expect(lines).toEqual(['https://h/?s=nope']);
     stop();
+  });
+
+  test('with the app on screen a matching link stores the pair and moves home over the first page', async () => {
+    const { navigator } = await renderApp(new PlaceholderRoute());
+    const stacks: string[][] = [];
+    const unsubscribe = navigator.subscribe(() =>
+      stacks.push(navigator.stack.map((r) => r.constructor.name)),
+    );
+    const lines: string[] = [];
+    const stop = listenLog((l) => lines.push(l));
+    await act(async () => {
+      handleAppLink('fuelloyalty://any/path?s=12&c=3');
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    unsubscribe();
+    stop();
+    expect(AppStorage.instance.getQrData()).toEqual([12, 3]);
+    // The home page may move on by itself once shown; its arrival is what the link does.
+    expect(stacks[0]).toEqual(['PlaceholderRoute', 'HomeRoute']);
+    expect(lines).toContain('fuelloyalty://any/path?s=12&c=3');
   });
 });
