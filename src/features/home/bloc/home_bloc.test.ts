@@ -131,6 +131,15 @@ describe('OnBlocReady', () => {
     expect(AppStorage.instance.getQrData()).toEqual([12, 3]);
   });
 
+  test('a reply that lands after the holder closed opens no info page', async () => {
+    await AppStorage.instance.setQrData([12, 3]);
+    const { bloc, navigator } = setUp();
+    bloc.add(new OnBlocReady());
+    bloc.close();
+    await new Promise((r) => setTimeout(r, 500));
+    expect(navigator.stack).toHaveLength(1);
+  });
+
   test('without a pending code nothing opens', async () => {
     const { bloc, navigator } = setUp();
     bloc.add(new OnBlocReady());

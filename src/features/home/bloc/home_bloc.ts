@@ -141,6 +141,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       await api.myProfile();
       const offers = await api.myOffers();
       this.emit(this.state.copyWith({ isBusy: false, offers }));
+      // A reply that lands after the page has gone must not open a page over another one.
+      if (this.isClosed) return;
       const pending = AppStorage.instance.getQrData();
       if (pending !== undefined) this._openInfoPage(pending);
     };
