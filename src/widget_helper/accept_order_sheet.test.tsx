@@ -102,8 +102,7 @@ describe('AcceptOrderSheet sums', () => {
 });
 
 describe('AcceptOrderSheet as a bottom sheet', () => {
-  async function open() {
-    const onConfirm = jest.fn();
+  async function open(onConfirm: jest.Mock = jest.fn()) {
     const app = await renderKit(<></>);
     let closed: Promise<unknown> = Promise.resolve();
     await act(async () => {
@@ -120,12 +119,20 @@ describe('AcceptOrderSheet as a bottom sheet', () => {
     return { ...app, onConfirm, closed };
   }
 
-  test('confirming runs the callback and leaves the sheet open', async () => {
-    const { navigator, onConfirm } = await open();
-    fireEvent.press(screen.getByRole('button', { name: 'Підтверджую' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Підтверджую' }));
-    expect(onConfirm).toHaveBeenCalledTimes(2);
+  test('confirming runs the callback once while it runs and leaves the sheet open', async () => {
+    let finish: () => void = () => {};
+    const payment = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const { navigator, onConfirm } = await open(payment);
+    const press = () => fireEvent.press(screen.getByRole('button', { name: 'Підтверджую' }));
+    press();
+    press();
+    expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(navigator.stack).toHaveLength(2);
+
+    // Back from the payment page without paying: the customer may confirm again.
+    await act(async () => finish());
+    press();
+    expect(onConfirm).toHaveBeenCalledTimes(2);
   });
 
   test('the content scrolls only when the sheet cannot show all of it', async () => {

@@ -10,6 +10,8 @@ import { AppIcons } from './app_icon';
 import { AzsInfoContainer } from './azs_info_container';
 import { BottomSheetTitle } from './bottom_sheet_title';
 import { SheetScrollView } from './sheet_scroll_view';
+import { useSingleAction } from './use_single_action';
+import type { SingleAction } from './use_single_action';
 import { purchaseSum, toTwoDecimals } from './purchase_sums';
 
 /** `typeLiters` of a full-tank order; the callers pass 0 for a stated number of litres. */
@@ -22,8 +24,11 @@ type AcceptOrderSheetProps = {
   amount: number;
   /** 1: a full tank; any other value: the stated litres. */
   typeLiters: number;
-  /** The confirmation; the sheet stays open, its caller closes it. */
-  onConfirm: () => void;
+  /**
+   * The confirmation; the sheet stays open, its caller closes it. While a promise it returns is
+   * pending (the payment page is open), further taps do nothing, so one order is never paid twice.
+   */
+  onConfirm: SingleAction;
   /** A fuel-wallet purchase: no station box and no refund notice. */
   isWallet: boolean;
 };
@@ -43,6 +48,7 @@ export function AcceptOrderSheet({
   const s = useS();
   const { w, h } = theme.scale;
   const insets = useSafeAreaInsets();
+  const confirm = useSingleAction(onConfirm);
   const colon = stationStatus?.colon;
   const price = colon?.goodsPrice;
   const litres = `${toTwoDecimals(amount)} ${s.l}`;
@@ -86,7 +92,7 @@ export function AcceptOrderSheet({
         </Text>
       )}
       <View style={{ height: h(24) }} />
-      {theme.buttonGlobal(s.confirm, onConfirm, { icon: AppIcons.check })}
+      {theme.buttonGlobal(s.confirm, confirm, { icon: AppIcons.check })}
     </SheetScrollView>
   );
 }
