@@ -36,15 +36,15 @@ export class FormKey {
   }
 
   /** Adds a field; a value patched before it was shown goes into it now. Returns its removal. */
-  register(name: string, spec: FormFieldSpec): () => void {
-    this._fields.set(name, spec);
-    if (spec.write !== undefined && this._values.has(name)) {
+  register(name: string, field: FormFieldSpec): () => void {
+    this._fields.set(name, field);
+    if (field.write !== undefined && this._values.has(name)) {
       const pending = this._values.get(name);
       this._values.delete(name);
-      spec.write(pending);
+      field.write(pending);
     }
     return () => {
-      if (this._fields.get(name) === spec) this._fields.delete(name);
+      if (this._fields.get(name) === field) this._fields.delete(name);
     };
   }
 
@@ -79,9 +79,9 @@ export class FormKey {
   /** Keeps each shown field's value as the form's saved values. */
   save(): void {
     const saved: Record<string, unknown> = {};
-    for (const [name, spec] of this._fields) {
+    for (const [name, field] of this._fields) {
       const raw = this.rawValue(name);
-      saved[name] = spec.toSaved === undefined ? raw : spec.toSaved(raw);
+      saved[name] = field.toSaved === undefined ? raw : field.toSaved(raw);
     }
     this._saved = saved;
   }
@@ -90,11 +90,11 @@ export class FormKey {
   validate({ focusOnInvalid = true }: { focusOnInvalid?: boolean } = {}): boolean {
     this._errors.clear();
     let firstInvalid: FormFieldSpec | undefined;
-    for (const [name, spec] of this._fields) {
-      const message = spec.validator?.(this.rawValue(name));
+    for (const [name, field] of this._fields) {
+      const message = field.validator?.(this.rawValue(name));
       if (message !== undefined) {
         this._errors.set(name, message);
-        firstInvalid ??= spec;
+        firstInvalid ??= field;
       }
     }
     this._redraw();
