@@ -1,6 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import type { RenderResult } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/core/navigator/app_navigator';
 import { AppNavigatorView } from '@/core/navigator/app_navigator_view';
@@ -31,6 +33,8 @@ export type RenderAppOptions<Options> = {
   metrics?: WindowMetrics;
   /** The texts' language; Ukrainian, as the app runs, by default. */
   locale?: AppLocale;
+  /** The system's insets (status bar, navigation bar) an element page sees; none by default. */
+  insets?: Partial<EdgeInsets>;
 };
 
 export type RenderAppResult<Options> = RenderResult & {
@@ -60,7 +64,17 @@ export async function renderApp<Options = unknown>(
   await S.load(locale);
   if (options.themeId !== undefined) await themeController.setTheme(options.themeId);
 
-  const initialRoute = page instanceof Route ? page : new BuilderPageRoute({ builder: () => page });
+  const { insets } = options;
+  const withInsets = (child: ReactNode) =>
+    insets === undefined ? (
+      child
+    ) : (
+      <SafeAreaInsetsContext.Provider value={{ top: 0, right: 0, bottom: 0, left: 0, ...insets }}>
+        {child}
+      </SafeAreaInsetsContext.Provider>
+    );
+  const initialRoute =
+    page instanceof Route ? page : new BuilderPageRoute({ builder: () => withInsets(page) });
   const navigator = new AppNavigator({ initialRoute, observers: [routeObserver] });
   const result = render(
     <ThemeProvider controller={themeController}>
