@@ -170,5 +170,6 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', overflow: 'hidden' },
   text: { flex: 1 },
   // The field's height comes from the padding; the platform adds none of its own.
-  input: { padding: 0, margin: 0 },
+  // The decoration's border shows the focus; the browser draws no outline of its own.
+  input: { padding: 0, margin: 0, outlineWidth: 0, outlineColor: 'transparent' },
 });
