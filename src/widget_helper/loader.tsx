@@ -34,8 +34,10 @@ const ballCount = 4;
 const riseMs = 300;
 const staggerMs = 150;
 
+type BallsLoaderProps = { width: number; colors: readonly [Color, Color]; testID?: string };
+
 /** Balls that pulse and rise one after another, in two alternating colours. */
-function BallsLoader({ width, colors }: { width: number; colors: readonly [Color, Color] }) {
+export function BallsLoader({ width, colors, testID }: BallsLoaderProps) {
   const [lifts] = useState(() => Array.from({ length: ballCount }, () => new Animated.Value(0)));
   useEffect(() => {
     const useNativeDriver = Platform.OS !== 'web';
@@ -60,7 +62,7 @@ function BallsLoader({ width, colors }: { width: number; colors: readonly [Color
 
   const ball = width / (ballCount * 1.6);
   return (
-    <View style={[styles.balls, { width, height: ball * 2.5 }]}>
+    <View testID={testID} style={[styles.balls, { width, height: ball * 2.5 }]}>
       {lifts.map((lift, i) => (
         <Animated.View
           key={i}

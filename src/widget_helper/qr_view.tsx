@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import Svg, { Path } from 'react-native-svg';
 
@@ -7,6 +6,8 @@ import { log } from '@/core/log';
 import { bgrMain as paletteWhite, withOpacity } from '@/res/colors';
 import type { Color } from '@/res/colors';
 import { useMyTheme } from '@/res/my_theme_options';
+
+import { BallsLoader } from './loader';
 
 /** The quiet zone inside the QR square, in logical pixels. */
 const qrMargin = 10;
@@ -47,7 +48,11 @@ export function QrView({ data, isLoading }: QrViewProps) {
             onError={(error: unknown) => log(`QR code not drawn: ${String(error)}`)}
           />
         ) : isLoading ? (
-          <BallPulseRise width={w(120)} colors={[theme.secondaryMainColor, theme.mainColor]} />
+          <BallsLoader
+            testID="qr-loader"
+            width={w(120)}
+            colors={[theme.secondaryMainColor, theme.mainColor]}
+          />
         ) : (
           <ErrorMark size={w(130)} color={withOpacity(theme.errorColor, 0.3)} />
         )}
@@ -69,55 +74,7 @@ function ErrorMark({ size, color }: { size: number; color: Color }) {
   );
 }
 
-const ballCount = 4;
-const cycleMs = 1200;
-
-/** Balls that pulse and rise in turn, in two alternating colours. */
-function BallPulseRise({ width, colors }: { width: number; colors: readonly [Color, Color] }) {
-  const [phase] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(phase, {
-        toValue: 1,
-        duration: cycleMs,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [phase]);
-  const ball = width / (ballCount * 1.6);
-  return (
-    <View testID="qr-loader" style={[styles.balls, { width, height: ball * 2.5 }]}>
-      {Array.from({ length: ballCount }, (_, i) => {
-        const lift = phase.interpolate({
-          inputRange: [0, 0.5, 1],
-          outputRange: i % 2 === 0 ? [0, -ball * 0.9, 0] : [-ball * 0.9, 0, -ball * 0.9],
-        });
-        const pulse = phase.interpolate({
-          inputRange: [0, 0.5, 1],
-          outputRange: i % 2 === 0 ? [0.6, 1, 0.6] : [1, 0.6, 1],
-        });
-        return (
-          <Animated.View
-            key={i}
-            style={{
-              width: ball,
-              height: ball,
-              borderRadius: ball / 2,
-              backgroundColor: colors[i % 2],
-              transform: [{ translateY: lift }, { scale: pulse }],
-            }}
-          />
-        );
-      })}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   card: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   square: { alignItems: 'center', justifyContent: 'center' },
-  balls: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
 });
