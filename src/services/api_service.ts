@@ -2,6 +2,7 @@
 // failure reaches the caller as an ApiException whose text the error mapping reads.
 import { appConfig } from '@/config/config';
 import type { AppConfigValues } from '@/config/config';
+import { errorText } from '@/core/error_text';
 import { log } from '@/core/log';
 import { CanOfferModel, OfferModel } from '@/model/offer_model';
 import { ChatModel } from '@/model/chat_model';
@@ -708,7 +709,7 @@ export class ApiRequests {
       return await operation();
     } catch (error) {
       if (error instanceof ReplyTimedOut || error instanceof ApiException) throw error;
-      throw new ApiException(`Помилка. ${failureText(error)}`);
+      throw new ApiException(`Помилка. ${errorText(error)}`);
     }
   }
 
@@ -763,8 +764,8 @@ export class ApiRequests {
         log(`No reply within ${timeoutMs} ms: ${method} ${maskUrl(url)}`);
         throw new ReplyTimedOut(`No reply within ${timeoutMs} ms`);
       }
-      log(`No reply: ${method} ${maskUrl(url)}: ${failureText(error)}`);
-      throw new NoReply(`Failed host lookup: '${hostOf(url)}' (${failureText(error)})`);
+      log(`No reply: ${method} ${maskUrl(url)}: ${errorText(error)}`);
+      throw new NoReply(`Failed host lookup: '${hostOf(url)}' (${errorText(error)})`);
     } finally {
       if (timer !== undefined) clearTimeout(timer);
     }
@@ -814,11 +815,6 @@ export class ApiRequests {
 // Helpers
 
 const delay = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
-
-function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
 
 function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');

@@ -3,6 +3,7 @@
 // holds the maps key.
 import { appConfig } from '@/config/config';
 import type { AppConfigValues } from '@/config/config';
+import { errorText } from '@/core/error_text';
 import type { FetchFn, HttpReply } from '@/services/api_service';
 
 /** A suggestion of the autocomplete lookup; the service's other fields are kept as they came. */
@@ -194,10 +195,6 @@ export class PlacesService implements PlacesLookup {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** A failure's text fit for the log: any `key=` value and the key itself hidden. */

@@ -1,6 +1,7 @@
 // The typed front of the app's stored preferences. Everything is held in memory after `init`,
 // so reads are immediate; writes change memory at once and reach the device behind, in call
 // order. The sign-in tokens live in the secure store (Android Keystore), never in the plain one.
+import { errorText } from '@/core/error_text';
 import { log } from '@/core/log';
 import { CardModel } from '@/model/card_model';
 import { PlacesCommonModel } from '@/model/places_common_model';
@@ -187,7 +188,7 @@ export class AppStorage {
       this._open();
       text = encodeJson(places.toJson());
     } catch (error) {
-      log(`AppStorage: could not cache places: ${describe(error)}`);
+      log(`AppStorage: could not cache places: ${errorText(error)}`);
       return Promise.resolve(false);
     }
     return this._set(CACHED_PLACES, text);
@@ -254,7 +255,7 @@ export class AppStorage {
       () => true,
       (error: unknown) => {
         // The key only: values may be secrets.
-        log(`AppStorage: could not store "${key}": ${describe(error)}`);
+        log(`AppStorage: could not store "${key}": ${errorText(error)}`);
         return false;
       },
     );
@@ -268,7 +269,7 @@ async function readSecret(store: SecureStorePort, key: SecretKey): Promise<strin
   try {
     return await store.getItem(key);
   } catch (error) {
-    log(`AppStorage: could not read "${key}" from the secure store: ${describe(error)}`);
+    log(`AppStorage: could not read "${key}" from the secure store: ${errorText(error)}`);
     return null;
   }
 }
@@ -293,8 +294,4 @@ function readInteger(text: string | undefined): number | undefined {
   if (!INTEGER_TEXT.test(t)) return undefined;
   const n = Number(t);
   return Number.isSafeInteger(n) ? n : undefined;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

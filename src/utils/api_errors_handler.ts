@@ -1,3 +1,4 @@
+import { errorText } from '@/core/error_text';
 import { log } from '@/core/log';
 import type { CommonNavigator } from '@/utils/navigator_common';
 
@@ -23,12 +24,6 @@ const EXTERNAL_API_ERROR = 'EXTERNAL_API_ERROR';
 
 /** "Помилка. Код запиту: 403. …": the status the REST client writes, not a "403." in a message. */
 const FORBIDDEN_REPLY = /^(?:Помилка\. )*Код запиту: 403\./;
-
-/** The text of a failure, as the REST client shaped it. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
 
 /** Maps request failures to messages and navigation; one per process. */
 export class ApiErrorsHandler {

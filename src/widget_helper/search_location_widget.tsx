@@ -6,6 +6,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
+import { errorText } from '@/core/error_text';
 import { log } from '@/core/log';
 import { useS } from '@/generated/localizations_scope';
 import { useMyTheme } from '@/res/my_theme_options';
@@ -87,7 +88,7 @@ export function SearchLocationWidget({
         if (seq === searchSeq.current) setSuggestions(found);
       },
       (error: unknown) => {
-        log(`Place search failed: ${failureText(error)}`);
+        log(`Place search failed: ${errorText(error)}`);
         if (seq === searchSeq.current) setSuggestions([]);
       },
     );
@@ -124,7 +125,7 @@ export function SearchLocationWidget({
     try {
       details = await places.details(picked.place_id);
     } catch (error) {
-      log(`Place details failed: ${failureText(error)}`);
+      log(`Place details failed: ${errorText(error)}`);
     }
     onSelected({ prediction: picked, details });
     controller.setValue({
@@ -240,10 +241,6 @@ export function SearchLocationWidget({
       )}
     </View>
   );
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 const styles = StyleSheet.create({

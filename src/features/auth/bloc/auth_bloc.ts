@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { errorText } from '@/core/error_text';
 import { log } from '@/core/log';
 import { S } from '@/generated/l10n';
 import { push as devicePush } from '@/platform/push/push';
@@ -6,7 +7,7 @@ import type { PushPort } from '@/platform/push/push_port';
 import { smsConsent as deviceSmsConsent } from '@/platform/sms_consent/sms_consent';
 import type { SmsConsentPort } from '@/platform/sms_consent/sms_consent_port';
 import { ApiRequests } from '@/services/api_service';
-import { ApiErrorsHandler, errorText } from '@/utils/api_errors_handler';
+import { ApiErrorsHandler } from '@/utils/api_errors_handler';
 import type { ErrorsNavigator } from '@/utils/api_errors_handler';
 import type { JsonObject } from '@/utils/json/json_value';
 import { isJsonObject } from '@/utils/json/json_value';

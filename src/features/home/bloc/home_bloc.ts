@@ -1,5 +1,6 @@
 import { appConfig } from '@/config/config';
 import { Bloc } from '@/core/bloc/bloc';
+import { errorText } from '@/core/error_text';
 import type { AppNavigator } from '@/core/navigator/app_navigator';
 import { navigatorKey } from '@/core/navigator/navigator_key';
 import type { OfferModel } from '@/model/offer_model';
@@ -11,7 +12,7 @@ import { ApiRequests } from '@/services/api_service';
 import { AppLifecycleService } from '@/services/app_lifecycle_service';
 import type { AppLifecycleSource } from '@/services/app_lifecycle_service';
 import { AppStorage } from '@/services/storage_service';
-import { ApiErrorsHandler, errorText } from '@/utils/api_errors_handler';
+import { ApiErrorsHandler } from '@/utils/api_errors_handler';
 import { showUpdateDialog } from '@/utils/update_dialog';
 import { versionCheck } from '@/utils/version_check';
 import type { VersionCheckDeps } from '@/utils/version_check';

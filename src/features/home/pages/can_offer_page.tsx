@@ -11,7 +11,7 @@ import { urlLauncher as deviceUrlLauncher } from '@/platform/url_launcher/url_la
 import type { UrlLauncherPort } from '@/platform/url_launcher/url_launcher_port';
 import { Assets } from '@/res/assets';
 import { useMyTheme } from '@/res/my_theme_options';
-import { errorText } from '@/utils/api_errors_handler';
+import { errorText } from '@/core/error_text';
 import { AppIcons } from '@/widget_helper/app_icon';
 import { CustomScaffold } from '@/widget_helper/custom_scaffold';
 import { htmlPlainText, isWebAddress } from '@/widget_helper/html_text';

@@ -14,7 +14,7 @@ import type { UrlLauncherPort } from '@/platform/url_launcher/url_launcher_port'
 import { Assets } from '@/res/assets';
 import { bgrMain as paletteWhite } from '@/res/colors';
 import { useMyTheme } from '@/res/my_theme_options';
-import { errorText } from '@/utils/api_errors_handler';
+import { errorText } from '@/core/error_text';
 import { AppIcons } from '@/widget_helper/app_icon';
 import { CouponQrDialog, showCouponQrDialog } from '@/widget_helper/coupon_qr_dialog';
 import { CustomScaffold } from '@/widget_helper/custom_scaffold';
