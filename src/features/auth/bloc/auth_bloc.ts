@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { BlocRequests } from '@/core/bloc/bloc_requests';
 import { errorText } from '@/core/error_text';
 import { log } from '@/core/log';
 import { S } from '@/generated/l10n';
@@ -7,7 +8,6 @@ import type { PushPort } from '@/platform/push/push_port';
 import { smsConsent as deviceSmsConsent } from '@/platform/sms_consent/sms_consent';
 import type { SmsConsentPort } from '@/platform/sms_consent/sms_consent_port';
 import { ApiRequests } from '@/services/api_service';
-import { ApiErrorsHandler } from '@/utils/api_errors_handler';
 import type { ErrorsNavigator } from '@/utils/api_errors_handler';
 import type { JsonObject } from '@/utils/json/json_value';
 import { isJsonObject } from '@/utils/json/json_value';
@@ -95,6 +95,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   private readonly _sms: SmsConsentPort;
   private readonly _push: PushPort;
+  private readonly _requests: BlocRequests<AuthEvent, AuthState>;
   /** The SMS listener this holder started and has not stopped; its messages count. */
   private _smsListener: object | undefined;
   /** A code went to the back end and has not been refused yet. */
@@ -107,6 +108,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     super(new AuthInitial());
     this._sms = smsConsent;
     this._push = push;
+    this._requests = new BlocRequests(this, navigator, (message) => new ErrorHandle(message));
     this.on(OnBlocReady, (e) => this._onReady(e));
     this.on(OnCodePageReady, (e) => this._onCodePageReady(e));
     this.on(OnEditReady, (e) => this._onEditReady(e));
@@ -120,7 +122,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(OnGender, (e) => this._onGender(e));
     this.on(ResendCode, (e) => this._resendCode(e));
     this.on(RemoveError, () => this._removeError());
-    this.on(ErrorHandle, (e) => this._errorHandle(e));
+    this.on(ErrorHandle, (e) => this._requests.showError(e.message));
   }
 
   /** The first run of decimal digits in an SMS text; "" when there is none. */
@@ -195,7 +197,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   private _onEditUser({ formValues }: OnEditUser): Promise<void> {
-    return this._inRequestShape(async () => {
+    return this._requests.run({ retryable: true }, async () => {
       const accepted = await ApiRequests.instance.editUser({
         name: textOf(formValues, 'firstName'),
         surname: textOf(formValues, 'lastName'),
@@ -214,7 +216,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   private _sendDeviceId({ phone }: SendDeviceId): Promise<void> {
-    return this._inRequestShape(async () => {
+    return this._requests.run({ retryable: true }, async () => {
       const reply = await ApiRequests.instance.getCode(phone);
       this.emit(this.state.copyWith({ isBusy: false }));
       if (reply['notFound'] === true) this.navigator.goToCreateProfile(phone);
@@ -226,15 +228,16 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     // One code at a time: the field may report six digits twice before the answer comes.
     if (this._codeSent) return;
     this._codeSent = true;
-    this.emit(this.state.copyWith({ isBusy: true }));
     let token: string | undefined;
-    try {
-      await this._push.deleteToken();
-      token = await this._push.getToken();
-    } catch (error) {
-      // Signing in goes on without a device id; the failure shows while the call runs.
-      this.emit(this.state.copyWith({ errorMessage: errorText(error) }));
-    }
+    const fetchToken = async () => {
+      try {
+        await this._push.deleteToken();
+        token = await this._push.getToken();
+      } catch (error) {
+        // Signing in goes on without a device id; the failure shows while the call runs.
+        this.emit(this.state.copyWith({ errorMessage: errorText(error) }));
+      }
+    };
     const api = ApiRequests.instance;
     const request = async () => {
       if (json === undefined) {
@@ -257,17 +260,15 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       this._stopSmsListener();
       this.add(new UserInSystem(true));
     };
-    try {
-      await request();
-      // Signed in: the field stays closed to further codes while the home page comes.
-    } catch (error) {
+    // Once signed in, the field stays closed to further codes while the home page comes.
+    const reopen = () => {
       this._codeSent = false;
-      this._handleError(error, request);
-    }
+    };
+    await this._requests.run({ retryable: true, before: fetchToken, onFailure: reopen }, request);
   }
 
   private _createProfile({ formValues, phone }: CreateProfile): Promise<void> {
-    return this._inRequestShape(async () => {
+    return this._requests.run({ retryable: true }, async () => {
       const reply = await ApiRequests.instance.getReqCode(phone);
       this.emit(this.state.copyWith({ isBusy: false }));
       const json: RegistrationJson = { ...formValues, gender: this.state.idGender };
@@ -307,7 +308,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.emit(this.state.copyWith({ idGender: index }));
   }
 
-  private async _resendCode({ phone, json }: ResendCode): Promise<void> {
+  private _resendCode({ phone, json }: ResendCode): Promise<void> {
     this._stopSmsListener();
     const api = ApiRequests.instance;
     const request = async () => {
@@ -318,42 +319,13 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       this.emit(this.state.copyWith({ isBusy: false }));
       this.add(new OnCodePageReady(code));
     };
-    this.emit(this.state.copyWith({ isBusy: true }));
-    try {
-      await request();
-    } catch (error) {
-      // No new code is coming from the reply: an SMS from the earlier request may still come.
-      this._startSmsListener();
-      this._handleError(error, request);
-    }
+    // No new code is coming from a failed reply: an SMS from the earlier request may still come.
+    const listenAgain = () => this._startSmsListener();
+    return this._requests.run({ retryable: true, onFailure: listenAgain }, request);
   }
 
   private _removeError(): void {
     this.emit(this.state.copyWith({ errorMessage: '' }));
-  }
-
-  private _errorHandle({ message }: ErrorHandle): void {
-    this.emit(this.state.copyWith({ errorMessage: message, isBusy: false }));
-  }
-
-  /** Busy, the request, and its failure to the shared error mapping. */
-  private async _inRequestShape(request: () => Promise<void>): Promise<void> {
-    this.emit(this.state.copyWith({ isBusy: true }));
-    try {
-      await request();
-    } catch (error) {
-      this._handleError(error, request);
-    }
-  }
-
-  private _handleError(error: unknown, retry: () => Promise<void>): void {
-    ApiErrorsHandler.instance.apiErrorsHandler(
-      error,
-      (text) => this.add(new ErrorHandle(text)),
-      this.navigator,
-      retry,
-      { isClosed: () => this.isClosed },
-    );
   }
 
   /** Waits for one SMS from any sender; its first run of digits goes into the code field. */

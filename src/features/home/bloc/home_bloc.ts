@@ -1,5 +1,6 @@
 import { appConfig } from '@/config/config';
 import { Bloc } from '@/core/bloc/bloc';
+import { BlocRequests } from '@/core/bloc/bloc_requests';
 import { errorText } from '@/core/error_text';
 import type { AppNavigator } from '@/core/navigator/app_navigator';
 import { navigatorKey } from '@/core/navigator/navigator_key';
@@ -12,7 +13,6 @@ import { ApiRequests } from '@/services/api_service';
 import { AppLifecycleService } from '@/services/app_lifecycle_service';
 import type { AppLifecycleSource } from '@/services/app_lifecycle_service';
 import { AppStorage } from '@/services/storage_service';
-import { ApiErrorsHandler } from '@/utils/api_errors_handler';
 import { showUpdateDialog } from '@/utils/update_dialog';
 import { versionCheck } from '@/utils/version_check';
 import type { VersionCheckDeps } from '@/utils/version_check';
@@ -87,6 +87,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private readonly _shareUrl: string;
   private readonly _currentNavigator: () => AppNavigator | undefined;
   private readonly _versionCheckDeps: VersionCheckDeps;
+  private readonly _requests: BlocRequests<HomeEvent, HomeState>;
   /** A station info page opened by this holder is still open. */
   private _infoPageOpen = false;
 
@@ -102,6 +103,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this._currentNavigator =
       deps.currentNavigator ?? (() => navigatorKey.currentState ?? navigator.navigator);
     this._versionCheckDeps = { showUpdateDialog, ...deps.versionCheckDeps };
+    this._requests = new BlocRequests(this, navigator, (message) => new ErrorHandle(message));
 
     this.on(OnBlocReady, () => this._onReady());
     this.on(ChangePromo, (e) => this._changePromo(e));
@@ -111,7 +113,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.on(ReadNotification, (e) => this._readNotification(e));
     this.on(OnCanOfferReady, (e) => this._onCanOfferReady(e));
     this.on(OnRefreshCan, () => this._onRefreshCan());
-    this.on(ErrorHandle, (e) => this._errorHandle(e));
+    this.on(ErrorHandle, (e) => this._requests.showError(e.message));
   }
 
   /** The offers of the carousel: with a code, and not canister offers. */
@@ -162,7 +164,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       ApiRequests.instance.accessToken = token;
       await request();
     } catch (error) {
-      this._handleError(error, request);
+      // A repeat after a failure reads again without opening the page afresh.
+      this._requests.fail(error, { retryable: true }, request);
     }
   }
 
@@ -205,36 +208,35 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   private async _onNotificationsReady(): Promise<void> {
-    const request = async () => {
+    await this._requests.run({ retryable: true }, async () => {
       const notifications = await ApiRequests.instance.getNotifications();
       this.emit(this.state.copyWith({ isBusy: false, notifications }));
-    };
-    await this._busyRequest(request);
+    });
   }
 
   private async _readAll(): Promise<void> {
-    await this._busyRequest(async () => {
+    await this._requests.run({ retryable: true }, async () => {
       await ApiRequests.instance.readAllNotifications();
       this.add(new OnNotificationsReady());
     });
   }
 
   private async _readNotification({ id }: ReadNotification): Promise<void> {
-    await this._busyRequest(async () => {
+    await this._requests.run({ retryable: true }, async () => {
       await ApiRequests.instance.readNotification(id);
       this.emit(this.state.copyWith({ isBusy: false }));
     });
   }
 
   private async _onCanOfferReady({ offer }: OnCanOfferReady): Promise<void> {
-    await this._busyRequest(async () => {
+    await this._requests.run({ retryable: true }, async () => {
       const canOffer = await ApiRequests.instance.canOffer(offer.code);
       this.emit(this.state.copyWith({ isBusy: false, canOffer, offer }));
     });
   }
 
   private async _onRefreshCan(): Promise<void> {
-    await this._busyRequest(async () => {
+    await this._requests.run({ retryable: true }, async () => {
       const offers = await ApiRequests.instance.myOffers();
       const offer = offers.find(isCanisterOffer);
       if (offer === undefined) {
@@ -245,30 +247,6 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       const canOffer = await ApiRequests.instance.canOffer(offer.code);
       this.emit(this.state.copyWith({ isBusy: false, canOffer, offer }));
     });
-  }
-
-  private _errorHandle({ message }: ErrorHandle): void {
-    this.emit(this.state.copyWith({ errorMessage: message, isBusy: false }));
-  }
-
-  /** Busy, then the request; a failure goes to the error mapping with the request as retry. */
-  private async _busyRequest(request: () => Promise<void>): Promise<void> {
-    try {
-      this.emit(this.state.copyWith({ isBusy: true }));
-      await request();
-    } catch (error) {
-      this._handleError(error, request);
-    }
-  }
-
-  private _handleError(error: unknown, retry: () => Promise<void>): void {
-    ApiErrorsHandler.instance.apiErrorsHandler(
-      error,
-      (text) => this.add(new ErrorHandle(text)),
-      this.navigator,
-      retry,
-      { isClosed: () => this.isClosed },
-    );
   }
 
   /** A failure without a request: its text, and not busy. */

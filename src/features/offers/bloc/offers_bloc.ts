@@ -1,10 +1,10 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { BlocRequests } from '@/core/bloc/bloc_requests';
 import { log } from '@/core/log';
 import type { OfferModel } from '@/model/offer_model';
 import { ApiRequests } from '@/services/api_service';
 import { AppLifecycleService } from '@/services/app_lifecycle_service';
 import type { AppLifecycleSource } from '@/services/app_lifecycle_service';
-import { ApiErrorsHandler } from '@/utils/api_errors_handler';
 
 import type { OffersNavigator } from '../navigator/offers_navigator';
 import { ErrorHandle, FilterOffers, OnBlocReady, OnRefresh } from './offers_event';
@@ -22,6 +22,7 @@ export type OffersBlocDeps = {
 /** The offers and coupons lists and the offers filter; each page of the feature makes its own. */
 export class OffersBloc extends Bloc<OffersEvent, OffersState> {
   readonly lifecycleService: AppLifecycleService;
+  private readonly _requests: BlocRequests<OffersEvent, OffersState>;
 
   constructor(
     readonly navigator: OffersNavigator,
@@ -29,10 +30,11 @@ export class OffersBloc extends Bloc<OffersEvent, OffersState> {
   ) {
     super(new OffersInitial());
     this.lifecycleService = new AppLifecycleService(lifecycleSource);
+    this._requests = new BlocRequests(this, navigator, (message) => new ErrorHandle(message));
     this.on(OnBlocReady, () => this._onReady());
     this.on(OnRefresh, (e) => this._onRefresh(e));
     this.on(FilterOffers, (e) => this._filterOffers(e));
-    this.on(ErrorHandle, (e) => this._errorHandle(e));
+    this.on(ErrorHandle, (e) => this._requests.showError(e.message));
   }
 
   /** The offers with a code that are not canister offers; absent before the first load. */
@@ -56,13 +58,9 @@ export class OffersBloc extends Bloc<OffersEvent, OffersState> {
       const coupons = await api.myCoupons();
       this.emit(this.state.copyWith({ isBusy: false, offers, coupons }));
     };
-    try {
-      this.emit(this.state.copyWith({ isBusy: true }));
-      this.lifecycleService.init(() => this.add(new OnBlocReady()));
-      await request();
-    } catch (error) {
-      this._handleError(error, request);
-    }
+    // Listens once; a repeat after a failure reads the lists alone.
+    const listen = () => this.lifecycleService.init(() => this.add(new OnBlocReady()));
+    await this._requests.run({ retryable: true, before: listen }, request);
   }
 
   private async _onRefresh({ isOffers }: OnRefresh): Promise<void> {
@@ -76,29 +74,10 @@ export class OffersBloc extends Bloc<OffersEvent, OffersState> {
         this.emit(this.state.copyWith({ isBusy: false, coupons }));
       }
     };
-    try {
-      this.emit(this.state.copyWith({ isBusy: true }));
-      await request();
-    } catch (error) {
-      this._handleError(error, request);
-    }
+    await this._requests.run({ retryable: true }, request);
   }
 
   private _filterOffers({ value }: FilterOffers): void {
     this.emit(this.state.copyWith({ dropDownValue: value }));
-  }
-
-  private _errorHandle({ message }: ErrorHandle): void {
-    this.emit(this.state.copyWith({ errorMessage: message, isBusy: false }));
-  }
-
-  private _handleError(error: unknown, retry: () => Promise<void>): void {
-    ApiErrorsHandler.instance.apiErrorsHandler(
-      error,
-      (text) => this.add(new ErrorHandle(text)),
-      this.navigator,
-      retry,
-      { isClosed: () => this.isClosed },
-    );
   }
 }
