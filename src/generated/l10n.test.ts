@@ -10,39 +10,55 @@ const en = { languageCode: 'en' };
 const ascendingCodePoints = (keys: readonly string[]): boolean =>
   keys.every((key, i) => i === 0 || keys[i - 1] < key);
 
-const getterNames = (): string[] =>
-  Object.entries(Object.getOwnPropertyDescriptors(S.prototype))
-    .filter(([, d]) => d.get !== undefined)
-    .map(([name]) => name);
+// Every getter the accessor offers, wherever on its prototype chain it stands.
+const getterNames = (): string[] => {
+  const names: string[] = [];
+  for (let p: object = S.prototype; p !== Object.prototype; p = Object.getPrototypeOf(p)) {
+    for (const [name, d] of Object.entries(Object.getOwnPropertyDescriptors(p))) {
+      if (d.get !== undefined) {
+        names.push(name);
+      }
+    }
+  }
+  return names;
+};
 
 const readGetter = (s: S, key: string): unknown => (s as unknown as Record<string, unknown>)[key];
 
 const parameterised = ['instructionToFuel', 'limits', 'textDeleteCardDialog'];
 
 describe('catalogue keys', () => {
-  test('both tables hold the same 232 keys in code-point order', () => {
+  test('both tables hold the same keys in code-point order', () => {
     const ukKeys = [...messagesUk().messages.keys()];
     const enKeys = [...messagesEn().messages.keys()];
-    expect(ukKeys).toHaveLength(232);
     expect(enKeys).toEqual(ukKeys);
+    expect(ukKeys).toEqual(messageKeys);
     expect(ascendingCodePoints(ukKeys)).toBe(true);
     expect(ukKeys.indexOf('details1')).toBeLessThan(ukKeys.indexOf('detailsAndTerms'));
     expect(ukKeys.indexOf('detailsAndTerms')).toBeLessThan(ukKeys.indexOf('dialog_cancel'));
     expect(ukKeys.indexOf('contentService3one')).toBeLessThan(ukKeys.indexOf('contentService3two'));
   });
 
-  test('the accessor has one getter per key in use and none for the nine unused keys', () => {
+  test('the accessor has one getter per key in use and none for the unused keys', () => {
     const expected = messageKeys.filter(
       (k) => !parameterised.includes(k) && !(unusedKeys as readonly string[]).includes(k),
     );
-    expect(unusedKeys).toHaveLength(9);
     expect(getterNames().sort()).toEqual([...expected].sort());
-    expect(getterNames()).toHaveLength(220);
     for (const key of unusedKeys) {
-      expect(key in S.prototype).toBe(false);
+      expect(key in S.current).toBe(false);
       expect(messagesUk().lookupMessage(key, [])).toEqual(expect.any(String));
       expect(messagesEn().lookupMessage(key, [])).toEqual(expect.any(String));
     }
+    for (const key of parameterised) {
+      expect([key, typeof readGetter(S.current, key)]).toEqual([key, 'function']);
+    }
+  });
+
+  test('a key without a getter or with a typo does not compile', () => {
+    // @ts-expect-error no screen reads "cart", so the accessor leaves it out
+    expect(S.current.cart).toBeUndefined();
+    // @ts-expect-error a misspelt key
+    expect(S.current.mian).toBeUndefined();
   });
 
   test('every text is non-empty in both tables', () => {
@@ -63,7 +79,6 @@ describe('catalogue keys', () => {
       ...['titleService6', 'serviceDotted1', 'serviceDotted2', 'serviceDotted3'],
       ...['rulesOfService', 'reglament', 'yourEmail'],
     ];
-    expect(sharedWithUkrainian).toHaveLength(19);
     for (const key of messageKeys) {
       if (parameterised.includes(key)) {
         continue;

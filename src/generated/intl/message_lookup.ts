@@ -1,16 +1,8 @@
 // One language's table: every key of the catalogue mapped to its message.
 import { IntlFacility } from './intl_facility';
-import type { MessageTable, PluralTexts } from './intl_facility';
+import type { MessageTable } from './intl_facility';
 import { messageKeys } from './message_keys';
-import type { SimpleKey } from './message_keys';
-
-/** The texts a table is built from. */
-export interface CatalogueTexts {
-  readonly simple: Readonly<Record<SimpleKey, string>>;
-  readonly instructionToFuel: PluralTexts;
-  readonly limits: (a: number, b: number) => string;
-  readonly textDeleteCardDialog: (card: string) => string;
-}
+import type { CatalogueTexts } from './message_keys';
 
 /** A message applied to the arguments of the call; a simple message ignores them. */
 export type Message = (args: readonly unknown[]) => string;
@@ -48,7 +40,7 @@ function notInlinedMessages(texts: CatalogueTexts): ReadonlyMap<string, Message>
         messages.set(key, m2);
         break;
       default: {
-        const text = texts.simple[key];
+        const text = texts[key];
         messages.set(key, () => text);
       }
     }
