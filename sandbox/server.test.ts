@@ -3,13 +3,12 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { call, startTestSandbox, type TestSandbox } from './testing/test_sandbox';
+import { call, sandboxForEachTest, startTestSandbox } from './testing/test_sandbox';
 
 // The app's own Jest setup cannot load light-my-request (it requires an ES-module-only package),
 // so these suites talk to a listening sandbox, as the REST client does.
 
 let distDir: string;
-let sb: TestSandbox;
 
 beforeAll(() => {
   distDir = mkdtempSync(join(tmpdir(), 'sandbox-dist-'));
@@ -21,11 +20,7 @@ beforeAll(() => {
 
 afterAll(() => rmSync(distDir, { recursive: true, force: true }));
 
-beforeEach(async () => {
-  sb = await startTestSandbox({ distDir });
-});
-
-afterEach(() => sb.close());
+const sb = sandboxForEachTest(() => ({ distDir }));
 
 const get = (path: string) => call(sb, 'GET', path);
 const post = (path: string, body?: unknown) => call(sb, 'POST', path, { body });

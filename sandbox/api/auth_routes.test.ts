@@ -1,18 +1,12 @@
 /** @jest-environment node */
 import { createHash } from 'node:crypto';
 
-import { call, signIn, startTestSandbox, type TestSandbox } from '../testing/test_sandbox';
+import { call, sandboxForEachTest, signIn, startTestSandbox } from '../testing/test_sandbox';
 
 const KNOWN = '380671234567';
 const UNKNOWN = '380501112233';
 
-let sb: TestSandbox;
-
-beforeEach(async () => {
-  sb = await startTestSandbox();
-});
-
-afterEach(() => sb.close());
+const sb = sandboxForEachTest();
 
 const post = (path: string, body?: unknown, token?: string) =>
   call(sb, 'POST', path, { body, token });

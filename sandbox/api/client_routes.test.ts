@@ -1,18 +1,7 @@
 /** @jest-environment node */
-import { call, signIn, startTestSandbox, type TestSandbox } from '../testing/test_sandbox';
+import { call, signedInSandboxForEachTest } from '../testing/test_sandbox';
 
-let sb: TestSandbox;
-let token: string;
-
-beforeEach(async () => {
-  sb = await startTestSandbox();
-  token = await signIn(sb);
-});
-
-afterEach(() => sb.close());
-
-const get = (path: string) => call(sb, 'GET', path, { token });
-const post = (path: string, body?: unknown) => call(sb, 'POST', path, { body, token });
+const { sb, get, post } = signedInSandboxForEachTest();
 
 type Obj = Record<string, unknown>;
 const response = (json: unknown) => (json as { response: unknown }).response;

@@ -1,21 +1,11 @@
 /** @jest-environment node */
-import { call, signIn, startTestSandbox, type TestSandbox } from '../testing/test_sandbox';
+import { call, signedInSandboxForEachTest } from '../testing/test_sandbox';
 
 const STEP_MS = 40;
 
-let sb: TestSandbox;
-let token: string;
-
-beforeEach(async () => {
-  sb = await startTestSandbox({ orderStepMs: STEP_MS });
-  token = await signIn(sb);
-});
-
-afterEach(() => sb.close());
+const { sb, get, post } = signedInSandboxForEachTest({ orderStepMs: STEP_MS });
 
 type Obj = Record<string, unknown>;
-const post = (path: string, body?: unknown) => call(sb, 'POST', path, { body, token });
-const get = (path: string) => call(sb, 'GET', path, { token });
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 const SAVED_CARD = 'c1f0a4b2-5d7e-4c1a-9f3b-2a6e8d0c4242';

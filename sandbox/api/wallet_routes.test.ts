@@ -1,19 +1,9 @@
 /** @jest-environment node */
-import { call, signIn, startTestSandbox, type TestSandbox } from '../testing/test_sandbox';
+import { call, signedInSandboxForEachTest } from '../testing/test_sandbox';
 
-let sb: TestSandbox;
-let token: string;
-
-beforeEach(async () => {
-  sb = await startTestSandbox();
-  token = await signIn(sb);
-});
-
-afterEach(() => sb.close());
+const { sb, get, post, del } = signedInSandboxForEachTest();
 
 type Obj = Record<string, unknown>;
-const post = (path: string, body?: unknown) => call(sb, 'POST', path, { body, token });
-const get = (path: string) => call(sb, 'GET', path, { token });
 
 const SAVED_CARD = 'c1f0a4b2-5d7e-4c1a-9f3b-2a6e8d0c4242';
 const DECLINED_CARD = '7e2b9c4d-1a3f-4b6e-9d8c-5f0a2e7b0002';
@@ -177,16 +167,10 @@ describe('payment cards', () => {
     expect(saved.headers.location).toMatch(new RegExp(`^${sb.base}/payment/purchase/\\?token=`));
     const after = await cards();
     expect(after[3]).toMatchObject({ card: '5375 41** **** 1111', brand: 'MASTERCARD' });
-    const removed = await call(sb, 'DELETE', '/api/payment/card/verify', {
-      token,
-      body: { card_token: after[3].uuid },
-    });
+    const removed = await del('/api/payment/card/verify', { card_token: after[3].uuid });
     expect(removed.json).toEqual({ result: 1 });
     expect(await cards()).toHaveLength(3);
-    const again = await call(sb, 'DELETE', '/api/payment/card/verify', {
-      token,
-      body: { card_token: after[3].uuid },
-    });
+    const again = await del('/api/payment/card/verify', { card_token: after[3].uuid });
     expect(again.json).toEqual({ result: 0 });
   });
 });

@@ -1,14 +1,8 @@
 /** @jest-environment node */
-import { call, startTestSandbox, type TestSandbox } from '../testing/test_sandbox';
+import { call, sandboxForEachTest } from '../testing/test_sandbox';
 import { decodePolyline, encodePolyline } from './polyline';
 
-let sb: TestSandbox;
-
-beforeEach(async () => {
-  sb = await startTestSandbox();
-});
-
-afterEach(() => sb.close());
+const sb = sandboxForEachTest();
 
 type Obj = Record<string, unknown>;
 

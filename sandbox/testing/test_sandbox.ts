@@ -1,4 +1,5 @@
-// A sandbox on a free loopback port for Jest suites, with small request helpers.
+// A sandbox on a free loopback port for Jest suites, with small request helpers. The app's suites
+// reach it through src/testing/sandbox_suite.ts, which starts it here.
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -18,6 +19,37 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   return { app, base: `http://127.0.0.1:${port}`, close: () => app.close() };
+}
+
+/**
+ * A fresh sandbox for each test of the suite, closed after it: these suites check the server's own
+ * state, so nothing is carried from one test to the next. `options` may be read late, when they
+ * name something a `beforeAll` makes.
+ */
+export function sandboxForEachTest(
+  options: SandboxOptions | (() => SandboxOptions) = {},
+): TestSandbox {
+  let current: TestSandbox | undefined;
+  const started = (): TestSandbox => {
+    if (current === undefined) throw new Error('The sandbox starts before each test');
+    return current;
+  };
+  beforeEach(async () => {
+    current = await startTestSandbox(typeof options === 'function' ? options() : options);
+  });
+  afterEach(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  return {
+    get app() {
+      return started().app;
+    },
+    get base() {
+      return started().base;
+    },
+    close: () => started().close(),
+  };
 }
 
 export interface CallOptions {
@@ -87,4 +119,22 @@ export async function signIn(sandbox: TestSandbox, login = '380671234567'): Prom
   });
   if (res.status !== 200) throw new Error(`sign-in failed: ${res.status} ${res.text}`);
   return (res.json as { response: { accessToken: string } }).response.accessToken;
+}
+
+/**
+ * A fresh sandbox for each test with the seeded customer signed in; `get`, `post` and `del`
+ * carry the customer's token.
+ */
+export function signedInSandboxForEachTest(options: SandboxOptions = {}) {
+  const sb = sandboxForEachTest(options);
+  let token = '';
+  beforeEach(async () => {
+    token = await signIn(sb);
+  });
+  return {
+    sb,
+    get: (path: string) => call(sb, 'GET', path, { token }),
+    post: (path: string, body?: unknown) => call(sb, 'POST', path, { body, token }),
+    del: (path: string, body?: unknown) => call(sb, 'DELETE', path, { body, token }),
+  };
 }
