@@ -5,8 +5,6 @@ import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { FastifyInstance } from 'fastify';
-
 import { ChatModel } from '@/model/chat_model';
 import { CommonOrderModel } from '@/model/common_order_model';
 import { CanOfferModel, OfferModel } from '@/model/offer_model';
@@ -22,11 +20,8 @@ import { UserModel } from '@/model/user_model';
 import { ApiRequests } from '@/services/api_service';
 import { AppStorage } from '@/services/storage_service';
 import { UserGlobal } from '@/services/user_global';
-import { FakePreferences } from '@/testing/fakes/fake_preferences';
-import { FakeSecureStore } from '@/testing/fakes/fake_secure_store';
-import { nodeFetch } from '@/testing/fakes/node_fetch';
-
-import { buildSandbox } from '../../sandbox/server';
+import { sandboxForSuite } from '@/testing/sandbox_suite';
+import type { RecordedRequest as Recorded } from '@/testing/sandbox_suite';
 
 const KNOWN = '380671234567';
 const UNKNOWN = '380501112233';
@@ -34,35 +29,15 @@ const MAPS_KEY = 'contract-maps-key';
 const SAVED_CARD = 'c1f0a4b2-5d7e-4c1a-9f3b-2a6e8d0c4242';
 const LOYAL_CARD = '2900123456789';
 
-let sandbox: FastifyInstance;
-let base: string;
+const sandbox = sandboxForSuite({
+  signedIn: false,
+  server: { orderStepMs: 30 },
+  mapsApiKey: MAPS_KEY,
+});
 let api: ApiRequests;
 
-type Recorded = {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: string;
-};
-
-async function control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) {
-  const reply = await nodeFetch(base + path, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return JSON.parse(new TextDecoder().decode(await reply.arrayBuffer())) as unknown;
-}
-
-/** Every request the sandbox received at `path`, in order. */
-async function sent(path: string): Promise<Recorded[]> {
-  const json = await control('GET', `/sandbox/requests?path=${encodeURIComponent(path)}`);
-  return (json as { requests: Recorded[] }).requests;
-}
-
 async function lastSent(path: string): Promise<Recorded> {
-  const list = await sent(path);
+  const list = await sandbox.requests(path);
   expect(list.length).toBeGreaterThan(0);
   return list[list.length - 1];
 }
@@ -79,23 +54,8 @@ async function signIn(): Promise<void> {
   await api.verifyCode(KNOWN, code.authCode as string, 'device-1');
 }
 
-beforeAll(async () => {
-  sandbox = buildSandbox({ logOtp: false, orderStepMs: 30 });
-  await sandbox.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(sandbox.server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  await control('POST', '/sandbox/reset');
-  AppStorage.resetForTesting();
-  await AppStorage.init({ preferences: new FakePreferences(), secureStore: new FakeSecureStore() });
-  UserGlobal.resetForTesting();
-  api = ApiRequests.resetForTesting({
-    fetch: nodeFetch,
-    config: { prodApiUrl: base, testApiUrl: base, routesApiUrl: base, mapsApiKey: MAPS_KEY },
-  });
+beforeEach(() => {
+  api = ApiRequests.instance;
 });
 
 describe('sign-in and sign-up', () => {
@@ -170,11 +130,11 @@ describe('sign-in and sign-up', () => {
     await signIn();
     const refresh = AppStorage.instance.getRefreshToken();
     await AppStorage.instance.setExpireDateToken(Date.now() - 1);
-    await control('POST', '/sandbox/expire-token');
+    await sandbox.control('POST', '/sandbox/expire-token');
 
     const offers = await api.myOffers();
     expect(offers.length).toBeGreaterThan(0);
-    const refreshes = await sent('/api/auth/refresh');
+    const refreshes = await sandbox.requests('/api/auth/refresh');
     expect(refreshes.map((r) => [r.body, headersOf(r)])).toEqual([
       [`{"token":"${refresh}"}`, { ...PLAIN, authorization: undefined }],
     ]);
@@ -515,7 +475,7 @@ describe('paying at the pump', () => {
       tracked = await api.trackOrder(orderId!, tracked?.status);
     }
     expect(tracked?.isFinal).toBe(true);
-    const queries = await sent('/api/station/trackorder');
+    const queries = await sandbox.requests('/api/station/trackorder');
     expect(queries[0].query).toEqual({ order_id: orderId!.text });
     expect(queries[queries.length - 1].query).toEqual({
       order_id: orderId!.text,
@@ -523,7 +483,7 @@ describe('paying at the pump', () => {
     });
     expect(headersOf(queries[0]).authorization).toBe(`Bearer ${api.accessToken}`);
 
-    const { orders } = (await control('GET', '/sandbox/orders')) as {
+    const { orders } = (await sandbox.control('GET', '/sandbox/orders')) as {
       orders: { charges: number }[];
     };
     expect(orders.map((o) => o.charges)).toEqual([1]);
@@ -619,7 +579,7 @@ describe('failures the error mapping reads', () => {
     ],
   ])('%s', async (_name, fault, text) => {
     await signIn();
-    await control('POST', '/sandbox/faults', { path: '/api/client/offer/find', ...fault });
+    await sandbox.fault({ path: '/api/client/offer/find', ...fault });
     await expect(api.myOffers()).rejects.toThrow(text);
   });
 
@@ -629,11 +589,11 @@ describe('failures the error mapping reads', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise((done) => closed.close(done));
     api = ApiRequests.resetForTesting({
-      fetch: nodeFetch,
+      fetch: sandbox.fetch,
       config: {
         prodApiUrl: `http://127.0.0.1:${port}`,
-        testApiUrl: base,
-        routesApiUrl: base,
+        testApiUrl: sandbox.base,
+        routesApiUrl: sandbox.base,
         mapsApiKey: MAPS_KEY,
       },
     });

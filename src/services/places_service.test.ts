@@ -1,9 +1,6 @@
 /** @jest-environment node */
 import { FakeFetch } from '@/testing/fakes/fake_fetch';
-import { nodeFetch } from '@/testing/fakes/node_fetch';
-
-import { startTestSandbox, call } from '../../sandbox/testing/test_sandbox';
-import type { TestSandbox } from '../../sandbox/testing/test_sandbox';
+import { sandboxForSuite } from '@/testing/sandbox_suite';
 
 import { PlacesLookupError, PlacesService, buildUrl } from './places_service';
 import type { AndroidIdentity, PlacesServiceOptions } from './places_service';
@@ -11,35 +8,15 @@ import type { AndroidIdentity, PlacesServiceOptions } from './places_service';
 const key = 'test-maps-key-123';
 const identity: AndroidIdentity = { packageName: 'ua.fuelloyalty.app', certSha1: 'AB12CD34' };
 
-type Recorded = { query: Record<string, string>; headers: Record<string, string> };
-
-let sandbox: TestSandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
-
-beforeEach(async () => {
-  await call(sandbox, 'DELETE', '/sandbox/requests');
-  await call(sandbox, 'DELETE', '/sandbox/faults');
-});
+const sandbox = sandboxForSuite({ signedIn: false });
 
 function service(options: PlacesServiceOptions = {}) {
   return new PlacesService({
-    fetch: nodeFetch,
+    fetch: sandbox.fetch,
     config: { placesApiUrl: sandbox.base, mapsApiKey: key },
     androidIdentity: () => identity,
     ...options,
   });
-}
-
-async function recorded(path: string): Promise<Recorded[]> {
-  const reply = await call(sandbox, 'GET', `/sandbox/requests?path=${encodeURIComponent(path)}`);
-  return (reply.json as { requests: Recorded[] }).requests;
 }
 
 const autocompletePath = '/maps/api/place/autocomplete/json';
@@ -53,7 +30,7 @@ describe('autocomplete against the places stand-in', () => {
       description: 'Київ, Україна',
       place_id: 'ChIJBUVa4U7P1EAR_kYBF9IxSXY',
     });
-    const [request] = await recorded(autocompletePath);
+    const [request] = await sandbox.requests(autocompletePath);
     expect(request.query).toEqual({ input: 'Київ', key });
     expect(request.headers).toMatchObject({
       accept: 'application/json',
@@ -65,7 +42,7 @@ describe('autocomplete against the places stand-in', () => {
   test('a text with "&", "=", "#" and "?" reaches the service whole, as the one input', async () => {
     const typed = 'Київ&key=stolen#x?y=1 / %20';
     await expect(service().autocomplete(typed)).rejects.toThrow('ZERO_RESULTS');
-    const [request] = await recorded(autocompletePath);
+    const [request] = await sandbox.requests(autocompletePath);
     expect(request.query).toEqual({ input: typed, key });
   });
 
@@ -82,14 +59,12 @@ describe('autocomplete against the places stand-in', () => {
   });
 
   test.each([408, 504, 500])('an HTTP %p reply fails the lookup', async (status) => {
-    await call(sandbox, 'POST', '/sandbox/faults', { body: { path: autocompletePath, status } });
+    await sandbox.fault({ path: autocompletePath, status });
     await expect(service().autocomplete('Київ')).rejects.toThrow(`autocomplete: HTTP ${status}`);
   });
 
   test('a dropped connection fails the lookup with a text that holds no key', async () => {
-    await call(sandbox, 'POST', '/sandbox/faults', {
-      body: { path: autocompletePath, drop: true },
-    });
+    await sandbox.fault({ path: autocompletePath, drop: true });
     const failure = await service()
       .autocomplete('Київ')
       .then(
@@ -107,7 +82,7 @@ describe('details against the places stand-in', () => {
     expect(details.status).toBe('OK');
     expect(details.result?.geometry?.location).toEqual({ lat: 49.8397, lng: 24.0297 });
     expect(details.result?.['formatted_address']).toBe('Львів, Львівська область, Україна');
-    const [request] = await recorded(detailsPath);
+    const [request] = await sandbox.requests(detailsPath);
     expect(request.query).toEqual({ place_id: 'ChIJV5oQCXzdOkcR4ngjARfFI0I', key });
     expect(request.headers['x-android-cert']).toBe(identity.certSha1);
   });
@@ -116,7 +91,7 @@ describe('details against the places stand-in', () => {
     const details = await service().details('no-such-place&key=x');
     expect(details.status).toBe('NOT_FOUND');
     expect(details.result).toBeUndefined();
-    const [request] = await recorded(detailsPath);
+    const [request] = await sandbox.requests(detailsPath);
     expect(request.query).toEqual({ place_id: 'no-such-place&key=x', key });
   });
 });
@@ -132,11 +107,11 @@ describe('the app identity headers', () => {
     await places.autocomplete('Львів');
     await places.details('ChIJBUVa4U7P1EAR_kYBF9IxSXY');
     expect(ask).toHaveBeenCalledTimes(2);
-    const [first, second] = await recorded(autocompletePath);
+    const [first, second] = await sandbox.requests(autocompletePath);
     expect(first.headers['x-android-package']).toBeUndefined();
     expect(first.headers['x-android-cert']).toBeUndefined();
     expect(second.headers['x-android-package']).toBe(identity.packageName);
-    const [details] = await recorded(detailsPath);
+    const [details] = await sandbox.requests(detailsPath);
     expect(details.headers['x-android-cert']).toBe(identity.certSha1);
   });
 });

@@ -3,19 +3,16 @@ import { Image } from 'expo-image';
 import { Text } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
-import { ApiRequests } from '@/services/api_service';
-import { AppStorage } from '@/services/storage_service';
 import { FakePreferences } from '@/testing/fakes/fake_preferences';
-import { FakeSecureStore } from '@/testing/fakes/fake_secure_store';
 import { renderApp } from '@/testing/render_app';
+import { resetSingletons } from '@/testing/reset_singletons';
 import { fuelImageUrl, getFuelImage } from '@/utils/fuel_image';
 
 async function setUp({ prod = true } = {}) {
   const preferences = new FakePreferences();
   if (!prod) preferences.entries.set('prod', 'false');
-  AppStorage.resetForTesting();
-  await AppStorage.init({ preferences, secureStore: new FakeSecureStore() });
-  ApiRequests.resetForTesting({
+  await resetSingletons({
+    preferences,
     fetch: () => new Promise(() => undefined),
     config: {
       prodApiUrl: 'https://media.example/api-v2',

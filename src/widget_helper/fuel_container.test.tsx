@@ -1,21 +1,16 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { ApiRequests } from '@/services/api_service';
-import { AppStorage } from '@/services/storage_service';
 import type { MyThemeOptions } from '@/res/my_theme_options';
-import { FakePreferences } from '@/testing/fakes/fake_preferences';
-import { FakeSecureStore } from '@/testing/fakes/fake_secure_store';
 import { bothThemes, renderKit } from '@/testing/render_kit';
+import { resetSingletons } from '@/testing/reset_singletons';
 import { JsonNumber } from '@/utils/json/json_number';
 
 import { FuelContainer } from './fuel_container';
 import { FuelPurchaseContainer } from './fuel_purchase_container';
 
 beforeEach(async () => {
-  AppStorage.resetForTesting();
-  await AppStorage.init({ preferences: new FakePreferences(), secureStore: new FakeSecureStore() });
-  ApiRequests.resetForTesting({
+  await resetSingletons({
     fetch: () => new Promise(() => undefined),
     config: {
       prodApiUrl: 'https://media.example',

@@ -1,24 +1,16 @@
 /** @jest-environment node */
 // The sign-in holder against the sandbox back end on a free loopback port, with fake device
 // ports and a navigator that records the moves.
-import type { AddressInfo } from 'node:net';
-
-import type { FastifyInstance } from 'fastify';
-
 import { listenLog } from '@/core/log';
 import { S } from '@/generated/l10n';
 import { UserModel } from '@/model/user_model';
 import { ApiRequests } from '@/services/api_service';
 import { AppStorage } from '@/services/storage_service';
-import { UserGlobal } from '@/services/user_global';
-import { FakePreferences } from '@/testing/fakes/fake_preferences';
 import { FakePush } from '@/testing/fakes/fake_push';
-import { FakeSecureStore } from '@/testing/fakes/fake_secure_store';
 import { FakeSmsConsent } from '@/testing/fakes/fake_sms_consent';
-import { nodeFetch } from '@/testing/fakes/node_fetch';
-import { ApiErrorsHandler } from '@/utils/api_errors_handler';
+import { eventually, sandboxForSuite } from '@/testing/sandbox_suite';
+import type { SandboxFault } from '@/testing/sandbox_suite';
 
-import { buildSandbox } from '../../../../sandbox/server';
 import { AuthBloc } from './auth_bloc';
 import type { AuthBlocNavigator } from './auth_bloc';
 import {
@@ -41,8 +33,7 @@ import type { AuthState } from './auth_state';
 const KNOWN = '380671234567';
 const UNKNOWN = '380501112233';
 
-let sandbox: FastifyInstance;
-let base: string;
+const sandbox = sandboxForSuite({ signedIn: false });
 
 type Move =
   | ['goToCode', string, string | undefined, RegistrationJson | undefined]
@@ -74,38 +65,12 @@ class RecordingNavigator implements AuthBlocNavigator {
   }
 }
 
-async function control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) {
-  const reply = await nodeFetch(base + path, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return JSON.parse(new TextDecoder().decode(await reply.arrayBuffer())) as unknown;
-}
-
 async function sentBodies(path: string): Promise<Record<string, unknown>[]> {
-  const json = await control('GET', `/sandbox/requests?path=${encodeURIComponent(path)}`);
-  return (json as { requests: { body: string }[] }).requests.map(
-    (r) => JSON.parse(r.body) as Record<string, unknown>,
-  );
+  return (await sandbox.bodies(path)).map((body) => JSON.parse(body) as Record<string, unknown>);
 }
 
-async function lastOtp(login: string): Promise<string> {
-  return ((await control('GET', `/sandbox/otp?login=${login}`)) as { code: string }).code;
-}
-
-async function fault(path: string, fields: Record<string, unknown>) {
-  await control('POST', '/sandbox/faults', { path, ...fields });
-}
-
-/** Resolves once `check` passes; fails the test after a while. */
-async function until(check: () => boolean, what = 'condition'): Promise<void> {
-  const deadline = Date.now() + 4000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
+const fault = (path: string, fields: Omit<SandboxFault, 'path'>) =>
+  sandbox.fault({ path, ...fields });
 
 /** Lets pending promise callbacks run. */
 const settle = () => new Promise((r) => setTimeout(r, 20));
@@ -144,26 +109,6 @@ const registration: RegistrationJson = {
   email: '',
 };
 
-beforeAll(async () => {
-  sandbox = buildSandbox({ logOtp: false });
-  await sandbox.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(sandbox.server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  await control('POST', '/sandbox/reset');
-  AppStorage.resetForTesting();
-  await AppStorage.init({ preferences: new FakePreferences(), secureStore: new FakeSecureStore() });
-  UserGlobal.resetForTesting();
-  ApiErrorsHandler.resetForTesting();
-  ApiRequests.resetForTesting({
-    fetch: nodeFetch,
-    config: { prodApiUrl: base, testApiUrl: base, routesApiUrl: base, mapsApiKey: 'k' },
-  });
-});
-
 afterEach(() => {
   while (blocs.length > 0) blocs.pop()?.close();
 });
@@ -172,21 +117,21 @@ describe('sign-in of a known number', () => {
   test('the code request opens the code page with the code the reply carries', async () => {
     const { bloc, navigator, states } = makeBloc();
     bloc.add(new SendDeviceId(KNOWN));
-    await until(() => navigator.moves.length > 0, 'a move');
+    await eventually(() => navigator.moves.length > 0);
 
-    expect(navigator.moves).toEqual([['goToCode', KNOWN, await lastOtp(KNOWN), undefined]]);
+    expect(navigator.moves).toEqual([['goToCode', KNOWN, await sandbox.otp(KNOWN), undefined]]);
     expect(busyTrail(states)).toEqual([true, false]);
   });
 
   test('the code signs in with a fresh device token and replaces the stack with home', async () => {
     await ApiRequests.instance.getCode(KNOWN);
-    const code = await lastOtp(KNOWN);
+    const code = await sandbox.otp(KNOWN);
     const push = new FakePush();
     push.token = 'old-token';
     const { bloc, navigator, states } = makeBloc(new FakeSmsConsent(), push);
 
     bloc.add(new ActivationCodeEvent(code, KNOWN));
-    await until(() => navigator.moves.length > 0, 'the move home');
+    await eventually(() => navigator.moves.length > 0);
 
     expect(navigator.moves).toEqual([['goToHome', { registered: false, replace: true }]]);
     expect(push.deletedTokens).toEqual(['old-token']);
@@ -203,8 +148,8 @@ describe('sign-in of a known number', () => {
     push.tokenError = new Error('SERVICE_NOT_AVAILABLE');
     const { bloc, navigator, states } = makeBloc(new FakeSmsConsent(), push);
 
-    bloc.add(new ActivationCodeEvent(await lastOtp(KNOWN), KNOWN));
-    await until(() => navigator.moves.length > 0, 'the move home');
+    bloc.add(new ActivationCodeEvent(await sandbox.otp(KNOWN), KNOWN));
+    await eventually(() => navigator.moves.length > 0);
 
     expect(states.map((s) => [s.isBusy, s.errorMessage])).toEqual([
       [true, ''],
@@ -219,7 +164,7 @@ describe('registration of an unknown number', () => {
   test('PERSON_NOT_FOUND opens the registration form', async () => {
     const { bloc, navigator, states } = makeBloc();
     bloc.add(new SendDeviceId(UNKNOWN));
-    await until(() => navigator.moves.length > 0, 'a move');
+    await eventually(() => navigator.moves.length > 0);
 
     expect(navigator.moves).toEqual([['goToCreateProfile', UNKNOWN]]);
     expect(states.at(-1)).toMatchObject({ isBusy: false, errorMessage: '' });
@@ -230,23 +175,23 @@ describe('registration of an unknown number', () => {
     const form = { lastName: 'Іваненко', firstName: 'Марія', birthday: '1990-01-15' };
     bloc.add(new OnGender(1));
     bloc.add(new CreateProfile(form, UNKNOWN));
-    await until(() => navigator.moves.length > 0, 'a move');
+    await eventually(() => navigator.moves.length > 0);
 
     expect(navigator.moves).toEqual([
-      ['goToCode', UNKNOWN, await lastOtp(UNKNOWN), { ...form, gender: 1 }],
+      ['goToCode', UNKNOWN, await sandbox.otp(UNKNOWN), { ...form, gender: 1 }],
     ]);
     expect(ApiRequests.instance.accessToken).toEqual(expect.any(String));
   });
 
   test('the code signs up, stops the SMS listener and shows the registration result', async () => {
     await ApiRequests.instance.getReqCode(UNKNOWN);
-    const code = await lastOtp(UNKNOWN);
+    const code = await sandbox.otp(UNKNOWN);
     const { bloc, navigator, sms, push } = makeBloc();
     bloc.add(new OnCodePageReady());
     expect(sms.listening).toBe(true);
 
     bloc.add(new ActivationCodeEvent(code, UNKNOWN, { ...registration, gender: 1 }));
-    await until(() => navigator.moves.length > 0, 'the move home');
+    await eventually(() => navigator.moves.length > 0);
 
     expect(navigator.moves).toEqual([['goToHome', { registered: true, replace: true }]]);
     expect(sms.listening).toBe(false);
@@ -271,8 +216,10 @@ describe('registration of an unknown number', () => {
   ])('gender %s signs up as %s', async (_name, sent, gender) => {
     await ApiRequests.instance.getReqCode(UNKNOWN);
     const { bloc, navigator } = makeBloc();
-    bloc.add(new ActivationCodeEvent(await lastOtp(UNKNOWN), UNKNOWN, { ...registration, gender }));
-    await until(() => navigator.moves.length > 0, 'the move home');
+    bloc.add(
+      new ActivationCodeEvent(await sandbox.otp(UNKNOWN), UNKNOWN, { ...registration, gender }),
+    );
+    await eventually(() => navigator.moves.length > 0);
     expect((await sentBodies('/api/auth/signup'))[0].gender).toBe(sent);
   });
 });
@@ -280,29 +227,29 @@ describe('registration of an unknown number', () => {
 describe('a wrong code', () => {
   test('shows "wrongCode", and the next attempt goes through', async () => {
     await ApiRequests.instance.getCode(KNOWN);
-    const code = await lastOtp(KNOWN);
+    const code = await sandbox.otp(KNOWN);
     const wrong = code === '000000' ? '111111' : '000000';
     const { bloc, navigator, states } = makeBloc();
 
     bloc.add(new ActivationCodeEvent(wrong, KNOWN));
-    await until(() => states.at(-1)?.errorMessage === 'wrongCode', 'the wrong-code message');
+    await eventually(() => states.at(-1)?.errorMessage === 'wrongCode');
     expect(states.at(-1)?.isBusy).toBe(false);
     expect(navigator.moves).toEqual([]);
 
     bloc.add(new ActivationCodeEvent(code, KNOWN));
-    await until(() => navigator.moves.length > 0, 'the move home');
+    await eventually(() => navigator.moves.length > 0);
     expect(navigator.moves).toEqual([['goToHome', { registered: false, replace: true }]]);
   });
 
   test('a second code while the first is in flight is ignored', async () => {
     await ApiRequests.instance.getCode(KNOWN);
-    const code = await lastOtp(KNOWN);
+    const code = await sandbox.otp(KNOWN);
     await fault('/api/auth/login', { delayMs: 150, status: 401, msg: 'Аутентификация не удалась' });
     const { bloc, states } = makeBloc();
 
     bloc.add(new ActivationCodeEvent(code, KNOWN));
     bloc.add(new ActivationCodeEvent(code, KNOWN));
-    await until(() => states.at(-1)?.errorMessage === 'wrongCode', 'the refusal');
+    await eventually(() => states.at(-1)?.errorMessage === 'wrongCode');
     await settle();
     expect(await sentBodies('/api/auth/login')).toHaveLength(1);
   });
@@ -365,9 +312,9 @@ describe('resend', () => {
     bloc.add(new OnCodePageReady());
     bloc.add(new ResendCode(KNOWN));
     expect(sms.listening).toBe(false);
-    await until(() => bloc.codeController.text !== '', 'the new code');
+    await eventually(() => bloc.codeController.text !== '');
 
-    expect(bloc.codeController.text).toBe(await lastOtp(KNOWN));
+    expect(bloc.codeController.text).toBe(await sandbox.otp(KNOWN));
     expect(await sentBodies('/api/auth/getotp')).toHaveLength(2);
     expect(await sentBodies('/api/auth/reqotp')).toHaveLength(0);
   });
@@ -377,9 +324,9 @@ describe('resend', () => {
     const firstToken = ApiRequests.instance.accessToken;
     const { bloc } = makeBloc();
     bloc.add(new ResendCode(UNKNOWN, registration));
-    await until(() => bloc.codeController.text !== '', 'the new code');
+    await eventually(() => bloc.codeController.text !== '');
 
-    expect(bloc.codeController.text).toBe(await lastOtp(UNKNOWN));
+    expect(bloc.codeController.text).toBe(await sandbox.otp(UNKNOWN));
     expect(ApiRequests.instance.accessToken).not.toBe(firstToken);
     expect(await sentBodies('/api/auth/getotp')).toHaveLength(0);
   });
@@ -389,7 +336,7 @@ describe('resend', () => {
     const { bloc, sms, states } = makeBloc();
     bloc.add(new OnCodePageReady());
     bloc.add(new ResendCode(KNOWN));
-    await until(() => states.at(-1)?.errorMessage !== '', 'the failure');
+    await eventually(() => states.at(-1)?.errorMessage !== '');
 
     expect(states.at(-1)).toMatchObject({
       isBusy: false,
@@ -563,7 +510,7 @@ describe('the registration and profile form', () => {
         email: 'olena@example.com',
       }),
     );
-    await until(() => states.at(-1)?.errorMessage !== '', 'the outcome');
+    await eventually(() => states.at(-1)?.errorMessage !== '');
 
     expect(states.at(-1)).toMatchObject({ isBusy: false, errorMessage: shown });
     expect((await sentBodies('/api/client/profile')).at(-1)).toEqual({
@@ -580,7 +527,7 @@ describe('the registration and profile form', () => {
     await fault('/api/client/profile', { status: 400, msg: 'WRONG_EMAIL' });
     const { bloc, navigator, states } = makeBloc();
     bloc.add(new OnEditUser({ firstName: 'Олена', lastName: 'Коваль', email: 'x@y' }));
-    await until(() => navigator.moves.length > 0, 'the move back');
+    await eventually(() => navigator.moves.length > 0);
 
     expect(navigator.moves).toEqual([['pop', undefined]]);
     expect(states.at(-1)?.errorMessage).toBe('Помилка. Код запиту: 400. WRONG_EMAIL');

@@ -14,7 +14,7 @@ import { FakeLifecycleSource } from '@/testing/fakes/fake_lifecycle_source';
 import { FakeRemoteConfig } from '@/testing/fakes/fake_remote_config';
 import { FakeShare } from '@/testing/fakes/fake_share';
 import { FakeUrlLauncher } from '@/testing/fakes/fake_url_launcher';
-import { eventually, sandboxForSuite } from '@/testing/fakes/sandbox_back_end';
+import { eventually, sandboxForSuite } from '@/testing/sandbox_suite';
 
 import { HomeNavigator } from '../navigator/home_navigator';
 import { HomeBloc } from './home_bloc';

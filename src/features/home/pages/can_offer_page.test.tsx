@@ -4,7 +4,7 @@ import { configure, fireEvent, screen, waitFor } from '@testing-library/react-na
 import { OfferModel } from '@/model/offer_model';
 import { FakeLifecycleSource } from '@/testing/fakes/fake_lifecycle_source';
 import { FakeUrlLauncher } from '@/testing/fakes/fake_url_launcher';
-import { sandboxForSuite } from '@/testing/fakes/sandbox_back_end';
+import { sandboxForSuite } from '@/testing/sandbox_suite';
 import { renderApp } from '@/testing/render_app';
 
 import { CanOfferPage, splitDescription } from './can_offer_page';

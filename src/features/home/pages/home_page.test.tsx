@@ -11,7 +11,7 @@ import { FakeLifecycleSource } from '@/testing/fakes/fake_lifecycle_source';
 import { FakeRemoteConfig } from '@/testing/fakes/fake_remote_config';
 import { FakeShare } from '@/testing/fakes/fake_share';
 import { FakeUrlLauncher } from '@/testing/fakes/fake_url_launcher';
-import { sandboxForSuite } from '@/testing/fakes/sandbox_back_end';
+import { sandboxForSuite } from '@/testing/sandbox_suite';
 import { renderApp } from '@/testing/render_app';
 
 import { NotificationsRoute } from '../navigator/home_routes';

@@ -2,7 +2,7 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ChatModel } from '@/model/chat_model';
-import { sandboxForSuite } from '@/testing/fakes/sandbox_back_end';
+import { sandboxForSuite } from '@/testing/sandbox_suite';
 import { FakeLifecycleSource } from '@/testing/fakes/fake_lifecycle_source';
 import { renderApp } from '@/testing/render_app';
 

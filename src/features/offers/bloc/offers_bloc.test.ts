@@ -5,7 +5,7 @@ import { AppNavigator } from '@/core/navigator/app_navigator';
 import { BuilderPageRoute } from '@/core/navigator/route';
 import { OfferModel } from '@/model/offer_model';
 import { FakeLifecycleSource } from '@/testing/fakes/fake_lifecycle_source';
-import { eventually, sandboxForSuite } from '@/testing/fakes/sandbox_back_end';
+import { eventually, sandboxForSuite } from '@/testing/sandbox_suite';
 
 import { OffersNavigator } from '../navigator/offers_navigator';
 import { OffersBloc } from './offers_bloc';

@@ -3,7 +3,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 
 import { OfferModel } from '@/model/offer_model';
 import { FakeLifecycleSource } from '@/testing/fakes/fake_lifecycle_source';
-import { sandboxForSuite } from '@/testing/fakes/sandbox_back_end';
+import { sandboxForSuite } from '@/testing/sandbox_suite';
 import { renderApp } from '@/testing/render_app';
 
 import { OfferDetailsRoute } from '../navigator/offers_routes';

@@ -1,0 +1,34 @@
+// The app's single instances, fresh for a test: an opened store on in-memory fakes, no profile, no
+// redirect to sign-in remembered, no toast queued, and a REST client with no token in memory.
+import type { PreferencesPort } from '@/platform/preferences/preferences_port';
+import type { SecureStorePort } from '@/platform/secure_store/secure_store_port';
+import { ApiRequests } from '@/services/api_service';
+import type { ApiRequestsOptions } from '@/services/api_service';
+import { AppStorage } from '@/services/storage_service';
+import { UserGlobal } from '@/services/user_global';
+import { FakePreferences } from '@/testing/fakes/fake_preferences';
+import { FakeSecureStore } from '@/testing/fakes/fake_secure_store';
+import { ApiErrorsHandler } from '@/utils/api_errors_handler';
+import { ToastOverlay } from '@/widget_helper/toast_helper';
+
+export type SingletonsOptions = ApiRequestsOptions & {
+  /** The plain store; an empty fake by default. */
+  preferences?: PreferencesPort;
+  /** The secret store; an empty fake by default. */
+  secureStore?: SecureStorePort;
+};
+
+/** Resets every single instance and opens the store; gives the fresh REST client. */
+export async function resetSingletons({
+  preferences = new FakePreferences(),
+  secureStore = new FakeSecureStore(),
+  ...client
+}: SingletonsOptions = {}): Promise<ApiRequests> {
+  // A toast left from the last test would hold the next one back until its timers ran out.
+  ToastOverlay.instance.removeQueuedCustomToasts();
+  AppStorage.resetForTesting();
+  await AppStorage.init({ preferences, secureStore });
+  UserGlobal.resetForTesting();
+  ApiErrorsHandler.resetForTesting();
+  return ApiRequests.resetForTesting(client);
+}
