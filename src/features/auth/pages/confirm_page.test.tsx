@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { listenLog } from '@/core/log';
 import { AppStorage } from '@/services/storage_service';
+import { callsTo, json, setUpAuthPage, tokens } from '@/testing/auth_page_setup';
+import type { AuthPageSetup } from '@/testing/auth_page_setup';
 import { renderApp } from '@/testing/render_app';
 
 import type { RegistrationJson } from '../bloc/auth_event';
-import { callsTo, json, setUpAuthPage, tokens } from './auth_page_testing';
-import type { AuthPageSetup } from './auth_page_testing';
 import { ActivationConfirmPage } from './confirm_page';
 
 const PHONE = '380671234567';

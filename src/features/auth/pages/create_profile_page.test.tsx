@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { UserModel } from '@/model/user_model';
+import { callsTo, json, setUpAuthPage } from '@/testing/auth_page_setup';
+import type { AuthPageSetup } from '@/testing/auth_page_setup';
 import { renderApp } from '@/testing/render_app';
 
-import { callsTo, json, setUpAuthPage } from './auth_page_testing';
-import type { AuthPageSetup } from './auth_page_testing';
 import { CreateProfilePage } from './create_profile_page';
 
 const PHONE = '380501112233';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { callsTo, json, setUpAuthPage } from '@/testing/auth_page_setup';
+import type { AuthPageSetup } from '@/testing/auth_page_setup';
 import { renderApp } from '@/testing/render_app';
 
 import { InputPhonePage } from './input_phone_page';
-import { callsTo, json, setUpAuthPage } from './auth_page_testing';
-import type { AuthPageSetup } from './auth_page_testing';
 
 let setup: AuthPageSetup;
 

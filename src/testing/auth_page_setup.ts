@@ -1,17 +1,11 @@
 // What the sign-in page tests share: a fresh store, error mapping and REST client over a scripted
 // fetch, and the fake device ports the pages hand to their holders.
-import { ApiRequests } from '@/services/api_service';
-import { AppStorage } from '@/services/storage_service';
-import { UserGlobal } from '@/services/user_global';
+import type { AuthBlocDeps } from '@/features/auth/bloc/auth_bloc';
 import { FakeFetch } from '@/testing/fakes/fake_fetch';
 import type { FetchCall } from '@/testing/fakes/fake_fetch';
-import { FakePreferences } from '@/testing/fakes/fake_preferences';
 import { FakePush } from '@/testing/fakes/fake_push';
-import { FakeSecureStore } from '@/testing/fakes/fake_secure_store';
 import { FakeSmsConsent } from '@/testing/fakes/fake_sms_consent';
-import { ApiErrorsHandler } from '@/utils/api_errors_handler';
-
-import type { AuthBlocDeps } from '../bloc/auth_bloc';
+import { resetSingletons } from '@/testing/reset_singletons';
 
 export const base = 'http://backend.test';
 
@@ -23,12 +17,8 @@ export type AuthPageSetup = {
 };
 
 export async function setUpAuthPage(): Promise<AuthPageSetup> {
-  AppStorage.resetForTesting();
-  await AppStorage.init({ preferences: new FakePreferences(), secureStore: new FakeSecureStore() });
-  UserGlobal.resetForTesting();
-  ApiErrorsHandler.resetForTesting();
   const http = new FakeFetch();
-  ApiRequests.resetForTesting({
+  await resetSingletons({
     fetch: http.fetch,
     config: { prodApiUrl: base, testApiUrl: base, routesApiUrl: base, mapsApiKey: 'k' },
   });
