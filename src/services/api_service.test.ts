@@ -18,6 +18,7 @@ import { FakeFetch } from '@/testing/fakes/fake_fetch';
 import type { FakeReply } from '@/testing/fakes/fake_fetch';
 import { FakePreferences } from '@/testing/fakes/fake_preferences';
 import { FakeSecureStore } from '@/testing/fakes/fake_secure_store';
+import { resetSingletons } from '@/testing/reset_singletons';
 import { JsonNumber } from '@/utils/json/json_number';
 
 const config: ApiConfig = {
@@ -42,11 +43,8 @@ async function setUp({ prefs = {}, secrets = {}, answers = [], now = () => NOW }
   Object.entries(prefs).forEach(([k, v]) => preferences.entries.set(k, v));
   const secureStore = new FakeSecureStore();
   Object.entries(secrets).forEach(([k, v]) => secureStore.entries.set(k, v));
-  AppStorage.resetForTesting();
-  await AppStorage.init({ preferences, secureStore });
-  UserGlobal.resetForTesting();
   const fake = new FakeFetch().answer(...answers);
-  const api = ApiRequests.resetForTesting({ fetch: fake.fetch, config, now });
+  const api = await resetSingletons({ preferences, secureStore, fetch: fake.fetch, config, now });
   return { api, fake, storage: AppStorage.instance, preferences };
 }
 
