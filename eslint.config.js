@@ -10,7 +10,6 @@ const deviceLibraries = [
   'expo-brightness',
   'expo-camera',
   'expo-clipboard',
-  'expo-crypto',
   'expo-linking',
   'expo-localization',
   'expo-location',

@@ -8,7 +8,6 @@ import { AppStorage } from '@/services/storage_service';
 import {
   ApiException,
   ApiRequests,
-  maskUrl,
   sha1Hex,
   trackOrderNoReplyText,
   trackOrderStoppedText,
@@ -674,15 +673,6 @@ describe('the debug log', () => {
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.join('\n')).not.toMatch(/SECRET-TOKEN|MAPS-KEY-123/);
   });
-
-  test.each([
-    ['https://x/a?key=SECRET&b=1', 'https://x/a?key=***&b=1'],
-    ['https://x/a?input=k&KEY=SECRET', 'https://x/a?input=k&KEY=***'],
-    ['https://x/a?monkey=1', 'https://x/a?monkey=1'],
-    ['https://x/a', 'https://x/a'],
-  ])('maskUrl(%s)', (url, masked) => {
-    expect(maskUrl(url)).toBe(masked);
-  });
 });
 
 test.each([
@@ -695,4 +685,27 @@ test.each([
   'Київ ⛽ 😀'.repeat(20),
 ])('sha1Hex matches the standard digest (%#)', (text) => {
   expect(sha1Hex(text)).toBe(createHash('sha1').update(text, 'utf8').digest('hex'));
+});
+
+test.each([
+  ['', 'da39a3ee5e6b4b0d3255bfef95601890afd80709'],
+  ['abc', 'a9993e364706816aba3e25717850c26c9cd0d89d'],
+  [
+    'abcdbcdecdefdefgefghfghighijhijkijkljklmklmnlmnomnopnopq',
+    '84983e441c3bd26ebaae4aa1f95129e5e54670f1',
+  ],
+])('sha1Hex of the published vector %p', (text, digest) => {
+  expect(sha1Hex(text)).toBe(digest);
+});
+
+test.each([
+  ['380501112233', 1_700_000_000_000, 'a16ea6a3efe09ec88c961fba2fd11d6311cbb84b'],
+  ['380671234567', 1_700_000_000_123.9, 'e3c5a4e6719640ba948ec09a6f9f4614a4baa8d1'],
+])('the sign-up hash sent for %s at %p ms', async (login, now, h) => {
+  const { api, fake } = await setUp({
+    answers: [ok('{"response":{"accessToken":"S1"}}')],
+    now: () => now,
+  });
+  await api.getReqCode(login);
+  expect(JSON.parse(fake.calls[0].init.body ?? '')).toMatchObject({ h });
 });

@@ -1,9 +1,11 @@
 // The app's one client of the back end, plus the one request to the routes web service. Every
 // failure reaches the caller as an ApiException whose text the error mapping reads.
+import { sha1 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
 import { appConfig } from '@/config/config';
 import type { AppConfigValues } from '@/config/config';
 import { errorText } from '@/core/error_text';
-import { log } from '@/core/log';
 import { CanOfferModel, OfferModel } from '@/model/offer_model';
 import { ChatModel } from '@/model/chat_model';
 import { CommonOrderModel } from '@/model/common_order_model';
@@ -22,6 +24,13 @@ import { SurveyModel } from '@/model/survey_model';
 import { TransactionModel } from '@/model/transaction_model';
 import { TransactionsHistoryModel } from '@/model/transactions_history_model';
 import { UserModel } from '@/model/user_model';
+import { HttpExchange, ReplyTimedOut } from '@/services/http_exchange';
+import type {
+  FetchFn,
+  HttpExchangeReply,
+  HttpExchangeRequest,
+  ReplyTimeouts,
+} from '@/services/http_exchange';
 import { AppStorage } from '@/services/storage_service';
 import { UserGlobal } from '@/services/user_global';
 import { decodeJson } from '@/utils/json/decode_json';
@@ -39,26 +48,6 @@ import { JsonNumber } from '@/utils/json/json_number';
 import { isJsonObject } from '@/utils/json/json_value';
 import type { JsonObject, JsonValue } from '@/utils/json/json_value';
 
-// ---------------------------------------------------------------------------------------------
-// Transport
-
-/** What the client needs of `fetch`; the global one fits, and tests hand in their own. */
-export type HttpRequestInit = {
-  method: 'GET' | 'POST' | 'DELETE';
-  headers: Record<string, string>;
-  body?: string;
-  signal?: AbortSignal;
-};
-
-export type HttpReply = {
-  readonly status: number;
-  readonly statusText: string;
-  readonly headers: { get(name: string): string | null };
-  arrayBuffer(): Promise<ArrayBuffer>;
-};
-
-export type FetchFn = (url: string, init: HttpRequestInit) => Promise<HttpReply>;
-
 export type ApiConfig = Pick<
   AppConfigValues,
   'prodApiUrl' | 'testApiUrl' | 'routesApiUrl' | 'mapsApiKey'
@@ -66,6 +55,8 @@ export type ApiConfig = Pick<
 
 export type ApiRequestsOptions = {
   fetch?: FetchFn;
+  /** Overrides of the waits for a reply (tests shorten them). */
+  timeouts?: Partial<ReplyTimeouts>;
   config?: ApiConfig;
   /** Milliseconds since the epoch; the token expiry and the sign-up hash read it. */
   now?: () => number;
@@ -85,22 +76,6 @@ class RejectedReply extends Error {
   override name = 'RejectedReply';
 }
 
-/**
- * No HTTP reply at all (name lookup, refused or reset connection, offline). The text carries
- * "Failed host lookup" whatever the platform said, so the error mapping reads it as "internet".
- */
-class NoReply extends Error {
-  override name = 'NoReply';
-}
-
-/** The order tracking's own time-out; never leaves the client wrapped. */
-class ReplyTimedOut extends Error {
-  override name = 'ReplyTimedOut';
-}
-
-type Reply = { status: number; reason: string; text: string };
-
-export const trackOrderTimeoutMs = 60_000;
 export const trackOrderPauseMs = 2_000;
 /** Time-outs in a row after which the order tracking stops asking. */
 export const trackOrderMaxTimeouts = 5;
@@ -127,6 +102,8 @@ const PERSON_NOT_FOUND = '"errorCode":"PERSON_NOT_FOUND"';
 const MAX_DATE_MS = 8.64e15;
 
 const EMPTY: JsonObject = Object.freeze({}) as JsonObject;
+
+type Reply = HttpExchangeReply;
 
 /** A whole number for a request body: a plain one or one read from a reply. */
 export type WholeNumber = number | JsonNumber;
@@ -165,17 +142,17 @@ export class ApiRequests {
     accept: 'application/json',
   });
 
-  private readonly _fetch: FetchFn;
+  private readonly _http: HttpExchange;
   private readonly _config: ApiConfig;
   private readonly _now: () => number;
 
   private constructor({
     fetch: fetchFn,
+    timeouts,
     config = appConfig,
     now = Date.now,
   }: ApiRequestsOptions = {}) {
-    // Looked up per call, so a fetch installed after start-up is the one used.
-    this._fetch = fetchFn ?? ((url, init) => fetch(url, init));
+    this._http = new HttpExchange({ fetch: fetchFn, timeouts });
     this._config = config;
     this._now = now;
   }
@@ -261,7 +238,10 @@ export class ApiRequests {
       if (expires === undefined || expires > this._now()) return false;
       const refresh = storage.getRefreshToken();
       if (refresh === undefined) return false;
-      const reply = await this._exchange('POST', this.domain + '/auth/refresh', {
+      const reply = await this._http.send({
+        kind: 'backEnd',
+        method: 'POST',
+        url: this.domain + '/auth/refresh',
         headers: { ...this.defaultHeaders },
         body: encodeJson({ token: refresh }),
       });
@@ -563,9 +543,11 @@ export class ApiRequests {
   ): Promise<OrderModel> {
     let url = `${this.domain}/station/trackorder?order_id=${wholeText(orderId, 'order_id')}`;
     if (status !== null && status !== undefined) url += `&status=${wholeText(status, 'status')}`;
-    const reply = await this._exchange('GET', url, {
+    const reply = await this._http.send({
+      kind: 'orderTracking',
+      method: 'GET',
+      url,
       headers: this._authorizedHeaders,
-      timeoutMs: trackOrderTimeoutMs,
     });
     if (reply.status === 204) return new OrderModel({ expireAt: 'new' });
     return OrderModel.fromJson(readObject(this._replyObject(reply), 'order') ?? EMPTY);
@@ -677,18 +659,17 @@ export class ApiRequests {
         travelMode: 'DRIVE',
         routingPreference: 'TRAFFIC_AWARE',
       };
-      const reply = await this._exchange(
-        'POST',
-        withoutTrailingSlash(this._config.routesApiUrl) + ROUTES_PATH,
-        {
-          headers: {
-            ...this.defaultHeaders,
-            'X-Goog-Api-Key': this._config.mapsApiKey,
-            'X-Goog-FieldMask': ROUTES_FIELD_MASK,
-          },
-          body: encodeJson(body),
+      const reply = await this._http.send({
+        kind: 'routes',
+        method: 'POST',
+        url: withoutTrailingSlash(this._config.routesApiUrl) + ROUTES_PATH,
+        headers: {
+          ...this.defaultHeaders,
+          'X-Goog-Api-Key': this._config.mapsApiKey,
+          'X-Goog-FieldMask': ROUTES_FIELD_MASK,
         },
-      );
+        body: encodeJson(body),
+      });
       const routes = listOf(this._replyObject(reply), RoutesModel.fromJson, 'routes');
       if (routes.length === 0) throw new Error(routeFailedText);
       return routes[0];
@@ -722,53 +703,18 @@ export class ApiRequests {
   }
 
   private _send(
-    method: HttpRequestInit['method'],
+    method: HttpExchangeRequest['method'],
     path: string,
     authorized: boolean,
     body?: JsonEncodable,
   ): Promise<Reply> {
-    return this._exchange(method, this.domain + path, {
+    return this._http.send({
+      kind: 'backEnd',
+      method,
+      url: this.domain + path,
       headers: authorized ? this._authorizedHeaders : { ...this.defaultHeaders },
       body: body === undefined ? undefined : encodeJson(body),
     });
-  }
-
-  /** One request and its whole reply, read as text in the reply's charset. */
-  private async _exchange(
-    method: HttpRequestInit['method'],
-    url: string,
-    {
-      headers,
-      body,
-      timeoutMs,
-    }: { headers: Record<string, string>; body?: string; timeoutMs?: number },
-  ): Promise<Reply> {
-    const controller = timeoutMs === undefined ? undefined : new AbortController();
-    let timedOut = false;
-    const timer =
-      controller === undefined
-        ? undefined
-        : setTimeout(() => {
-            timedOut = true;
-            controller.abort();
-          }, timeoutMs);
-    try {
-      const init: HttpRequestInit = { method, headers };
-      if (body !== undefined) init.body = body;
-      if (controller !== undefined) init.signal = controller.signal;
-      const reply = await this._fetch(url, init);
-      const text = decodeBody(new Uint8Array(await reply.arrayBuffer()), reply.headers);
-      return { status: reply.status, reason: reasonPhrase(reply), text };
-    } catch (error) {
-      if (timedOut) {
-        log(`No reply within ${timeoutMs} ms: ${method} ${maskUrl(url)}`);
-        throw new ReplyTimedOut(`No reply within ${timeoutMs} ms`);
-      }
-      log(`No reply: ${method} ${maskUrl(url)}: ${errorText(error)}`);
-      throw new NoReply(`Failed host lookup: '${hostOf(url)}' (${errorText(error)})`);
-    } finally {
-      if (timer !== undefined) clearTimeout(timer);
-    }
   }
 
   /** The reply as it is when its status is 200; any other status is refused. */
@@ -818,16 +764,6 @@ const delay = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
-}
-
-function hostOf(url: string): string {
-  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(url);
-  return match ? match[1] : url;
-}
-
-/** An address fit for the debug log: the value of any `key=` is hidden. */
-export function maskUrl(url: string): string {
-  return url.replace(/([?&;]key=)[^&#]*/gi, '$1***');
 }
 
 function requiredObject(object: JsonObject, key: string): JsonObject {
@@ -896,126 +832,7 @@ function isCoordinate(value: number | null | undefined): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value !== 0;
 }
 
-// Reply bodies: the charset the content type names; without one, JSON is UTF-8 and anything
-// else Latin-1.
-
-function decodeBody(bytes: Uint8Array, headers: HttpReply['headers']): string {
-  const type = headers.get('content-type') ?? '';
-  const [mediaType, ...parameters] = type.split(';').map((p) => p.trim());
-  let charset: string | undefined;
-  for (const parameter of parameters) {
-    const match = /^charset\s*=\s*"?([^";]+)"?$/i.exec(parameter);
-    if (match) charset = match[1].trim().toLowerCase();
-  }
-  if (charset === undefined) {
-    return mediaType.toLowerCase() === 'application/json' ? utf8(bytes) : latin1(bytes);
-  }
-  if (charset === 'utf-8' || charset === 'utf8') return utf8(bytes);
-  if (LATIN1_NAMES.has(charset)) return latin1(bytes);
-  try {
-    return new TextDecoder(charset).decode(bytes);
-  } catch {
-    // A charset this platform cannot decode: Latin-1 keeps every byte.
-    return latin1(bytes);
-  }
-}
-
-const LATIN1_NAMES = new Set(['iso-8859-1', 'latin1', 'l1', 'us-ascii', 'ascii']);
-
-function utf8(bytes: Uint8Array): string {
-  return new TextDecoder('utf-8').decode(bytes);
-}
-
-function latin1(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return out;
-}
-
-/** The status line's phrase; the standard one where the platform gives none (HTTP/2, some stacks). */
-function reasonPhrase(reply: HttpReply): string {
-  return reply.statusText || STANDARD_REASONS[reply.status] || '';
-}
-
-const STANDARD_REASONS: Readonly<Record<number, string>> = {
-  200: 'OK',
-  201: 'Created',
-  202: 'Accepted',
-  204: 'No Content',
-  301: 'Moved Permanently',
-  302: 'Found',
-  304: 'Not Modified',
-  307: 'Temporary Redirect',
-  308: 'Permanent Redirect',
-  400: 'Bad Request',
-  401: 'Unauthorized',
-  402: 'Payment Required',
-  403: 'Forbidden',
-  404: 'Not Found',
-  405: 'Method Not Allowed',
-  406: 'Not Acceptable',
-  408: 'Request Timeout',
-  409: 'Conflict',
-  410: 'Gone',
-  413: 'Content Too Large',
-  415: 'Unsupported Media Type',
-  422: 'Unprocessable Content',
-  429: 'Too Many Requests',
-  500: 'Internal Server Error',
-  501: 'Not Implemented',
-  502: 'Bad Gateway',
-  503: 'Service Unavailable',
-  504: 'Gateway Timeout',
-};
-
 /** SHA-1 of the text's UTF-8 bytes as 40 lower-case hex digits (the sign-up code request's "h"). */
 export function sha1Hex(text: string): string {
-  const data = new TextEncoder().encode(text);
-  const length = Math.ceil((data.length + 9) / 64) * 64;
-  const bytes = new Uint8Array(length);
-  bytes.set(data);
-  bytes[data.length] = 0x80;
-  const view = new DataView(bytes.buffer);
-  view.setUint32(length - 8, Math.floor(data.length / 0x20000000));
-  view.setUint32(length - 4, (data.length * 8) >>> 0);
-
-  const h = [0x67452301, 0xefcdab89, 0x98badcfe, 0x10325476, 0xc3d2e1f0];
-  const w = new Int32Array(80);
-  const rotl = (x: number, n: number) => (x << n) | (x >>> (32 - n));
-  for (let block = 0; block < length; block += 64) {
-    for (let t = 0; t < 16; t++) w[t] = view.getInt32(block + t * 4);
-    for (let t = 16; t < 80; t++) w[t] = rotl(w[t - 3] ^ w[t - 8] ^ w[t - 14] ^ w[t - 16], 1);
-    let [a, b, c, d, e] = h;
-    for (let t = 0; t < 80; t++) {
-      let f: number;
-      let k: number;
-      if (t < 20) {
-        f = (b & c) | (~b & d);
-        k = 0x5a827999;
-      } else if (t < 40) {
-        f = b ^ c ^ d;
-        k = 0x6ed9eba1;
-      } else if (t < 60) {
-        f = (b & c) | (b & d) | (c & d);
-        k = 0x8f1bbcdc;
-      } else {
-        f = b ^ c ^ d;
-        k = 0xca62c1d6;
-      }
-      const next = (rotl(a, 5) + f + e + k + w[t]) | 0;
-      e = d;
-      d = c;
-      c = rotl(b, 30);
-      b = a;
-      a = next;
-    }
-    h[0] = (h[0] + a) | 0;
-    h[1] = (h[1] + b) | 0;
-    h[2] = (h[2] + c) | 0;
-    h[3] = (h[3] + d) | 0;
-    h[4] = (h[4] + e) | 0;
-  }
-  return h.map((x) => (x >>> 0).toString(16).padStart(8, '0')).join('');
+  return bytesToHex(sha1(utf8ToBytes(text)));
 }

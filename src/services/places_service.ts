@@ -3,8 +3,8 @@
 // holds the maps key.
 import { appConfig } from '@/config/config';
 import type { AppConfigValues } from '@/config/config';
-import { errorText } from '@/core/error_text';
-import type { FetchFn, HttpReply } from '@/services/api_service';
+import { HttpExchange, NoReply } from '@/services/http_exchange';
+import type { FetchFn, HttpExchangeReply, ReplyTimeouts } from '@/services/http_exchange';
 
 /** A suggestion of the autocomplete lookup; the service's other fields are kept as they came. */
 export type PlacePrediction = {
@@ -43,14 +43,13 @@ export type PlacesServiceOptions = {
   config?: PlacesConfig;
   /** Asked at the first lookup and kept once it answers; undefined sends no identity headers. */
   androidIdentity?: () => AndroidIdentity | undefined | Promise<AndroidIdentity | undefined>;
-  timeoutMs?: number;
+  /** Overrides of the waits for a reply (tests shorten them). */
+  timeouts?: Partial<ReplyTimeouts>;
 };
 
 export class PlacesLookupError extends Error {
   override name = 'PlacesLookupError';
 }
-
-export const placesTimeoutMs = 30_000;
 
 const AUTOCOMPLETE_PATH = '/maps/api/place/autocomplete/json';
 const DETAILS_PATH = '/maps/api/place/details/json';
@@ -91,22 +90,20 @@ export class PlacesService implements PlacesLookup {
     return PlacesService._instance;
   }
 
-  private readonly _fetch: FetchFn;
+  private readonly _http: HttpExchange;
   private readonly _config: PlacesConfig;
   private readonly _askIdentity: NonNullable<PlacesServiceOptions['androidIdentity']>;
-  private readonly _timeoutMs: number;
   private _identity: AndroidIdentity | undefined;
 
   constructor({
     fetch: fetchFn,
     config = appConfig,
     androidIdentity = configuredIdentity,
-    timeoutMs = placesTimeoutMs,
+    timeouts,
   }: PlacesServiceOptions = {}) {
-    this._fetch = fetchFn ?? ((url, init) => fetch(url, init));
+    this._http = new HttpExchange({ fetch: fetchFn, timeouts });
     this._config = config;
     this._askIdentity = androidIdentity;
-    this._timeoutMs = timeoutMs;
   }
 
   async autocomplete(input: string): Promise<readonly PlacePrediction[]> {
@@ -138,37 +135,30 @@ export class PlacesService implements PlacesLookup {
     path: string,
     query: Record<string, string>,
   ): Promise<Record<string, unknown> & { status: string }> {
-    const key = this._config.mapsApiKey;
-    const url = buildUrl(this._config.placesApiUrl, path, { ...query, key });
+    const url = buildUrl(this._config.placesApiUrl, path, {
+      ...query,
+      key: this._config.mapsApiKey,
+    });
     const headers: Record<string, string> = { Accept: 'application/json' };
     const identity = await this._identityNow();
     if (identity !== undefined) {
       headers['X-Android-Package'] = identity.packageName;
       headers['X-Android-Cert'] = identity.certSha1;
     }
-    let reply: HttpReply;
-    let body: string;
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this._timeoutMs);
+    let reply: HttpExchangeReply;
     try {
-      reply = await this._fetch(url, { method: 'GET', headers, signal: controller.signal });
-      body = new TextDecoder('utf-8').decode(new Uint8Array(await reply.arrayBuffer()));
+      reply = await this._http.send({ kind: 'places', method: 'GET', url, headers });
     } catch (error) {
-      const why = timedOut ? `no reply within ${this._timeoutMs} ms` : errorText(error);
-      throw new PlacesLookupError(redact(`${kind}: ${why}`, key));
-    } finally {
-      clearTimeout(timer);
+      // The exchange has already hidden the key in what the platform said.
+      if (error instanceof NoReply) throw new PlacesLookupError(`${kind}: ${error.why}`);
+      throw error;
     }
     if (reply.status !== 200) {
       throw new PlacesLookupError(`${kind}: HTTP ${reply.status}`);
     }
     let json: unknown;
     try {
-      json = JSON.parse(body);
+      json = JSON.parse(reply.text);
     } catch {
       throw new PlacesLookupError(`${kind}: the reply is not JSON`);
     }
@@ -195,10 +185,4 @@ export class PlacesService implements PlacesLookup {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A failure's text fit for the log: any `key=` value and the key itself hidden. */
-function redact(text: string, key: string): string {
-  const masked = text.replace(/([?&;]key=)[^&#\s]*/gi, '$1***');
-  return key === '' ? masked : masked.split(key).join('***');
 }

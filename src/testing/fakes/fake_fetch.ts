@@ -1,4 +1,4 @@
-import type { FetchFn, HttpReply, HttpRequestInit } from '@/services/api_service';
+import type { FetchFn, HttpReply, HttpRequestInit } from '@/services/http_exchange';
 
 export type FetchCall = { url: string; init: HttpRequestInit };
 

@@ -2,7 +2,7 @@
 // (the jest-expo setup replaces the global fetch with one that reaches no network).
 import { request } from 'node:http';
 
-import type { FetchFn, HttpReply } from '@/services/api_service';
+import type { FetchFn, HttpReply } from '@/services/http_exchange';
 
 /** Like fetch: resolves once the whole reply has arrived, rejects when there is none. */
 export const nodeFetch: FetchFn = (url, init) =>
