@@ -93,15 +93,26 @@ describe('no reply', () => {
 });
 
 describe('reply text', () => {
-  const kyiv = [0xd0, 0x9a, 0xd0, 0xb8, 0xd1, 0x97, 0xd0, 0xb2];
+  const kyiv = {
+    'windows-1251': [0xca, 0xe8, 0xbf, 0xe2],
+    'koi8-u': [0xeb, 0xc9, 0xa7, 0xd7],
+    'utf-8': [0xd0, 0x9a, 0xd0, 0xb8, 0xd1, 0x97, 0xd0, 0xb2],
+  };
   test.each<[string, string | null, number[], string]>([
+    [
+      'a Cyrillic single-byte charset',
+      'text/plain; charset=windows-1251',
+      kyiv['windows-1251'],
+      'Київ',
+    ],
+    ['another, named in capitals', 'text/html; charset=KOI8-U', kyiv['koi8-u'], 'Київ'],
     [
       'Latin-1 by name, byte for byte (not as windows-1252)',
       'text/plain; charset=latin1',
       [0x80, 0xe9],
       '\u0080é',
     ],
-    ['JSON without a charset as UTF-8', 'application/json', kyiv, 'Київ'],
+    ['JSON without a charset as UTF-8', 'application/json', kyiv['utf-8'], 'Київ'],
     ['a charset the platform lacks keeps every byte', 'text/plain; charset=x-none', [0xe9], 'é'],
     [
       'broken UTF-8 becomes a replacement mark, not a failure',

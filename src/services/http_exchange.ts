@@ -2,6 +2,8 @@
 // call's kind, the reply read as text in its charset, the status line's phrase, and a failure
 // without any reply shaped so that the error mapping reads it as a lost connection. Nothing it
 // logs or throws holds the value of a `key=` in the address.
+import { createSinglebyteDecoder } from '@exodus/bytes/single-byte.js';
+
 import { errorText } from '@/core/error_text';
 import { log } from '@/core/log';
 
@@ -180,6 +182,13 @@ function decodeBody(bytes: Uint8Array, headers: HttpReply['headers']): string {
   if (charset === 'utf-8' || charset === 'utf8') return utf8(bytes);
   if (LATIN1_NAMES.has(charset)) return latin1(bytes);
   try {
+    // The single-byte charsets by name, alike on every platform: Android's own decoder knows
+    // only UTF-8.
+    return createSinglebyteDecoder(charset, true)(bytes);
+  } catch {
+    // Not one by that name: an alias or a multi-byte charset the platform may still know.
+  }
+  try {
     return new TextDecoder(charset).decode(bytes);
   } catch {
     // A charset this platform cannot decode: Latin-1 keeps every byte.
@@ -193,13 +202,8 @@ function utf8(bytes: Uint8Array): string {
   return new TextDecoder('utf-8').decode(bytes);
 }
 
-function latin1(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return out;
-}
+/** Byte for byte, where decoders that follow the browsers' labels would read windows-1252. */
+const latin1 = createSinglebyteDecoder('iso-8859-1');
 
 /** The status line's phrase; the standard one where the platform gives none (HTTP/2, some stacks). */
 function reasonPhrase(reply: HttpReply): string {
