@@ -1,18 +1,7 @@
+import { withDoubles } from '@/testing/json_trees';
+
 import { decodeJson } from './decode_json';
 import { JsonNumber } from './json_number';
-import type { JsonValue } from './json_value';
-
-/** Our tree with numbers turned into doubles, to compare with what JSON.parse builds. */
-function plain(value: JsonValue): unknown {
-  if (value instanceof JsonNumber) return value.value;
-  if (Array.isArray(value)) return value.map(plain);
-  if (value !== null && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const k of Object.keys(value)) out[k] = plain(value[k]);
-    return out;
-  }
-  return value;
-}
 
 describe('decodeJson reads what JSON.parse reads', () => {
   test.each([
@@ -38,7 +27,7 @@ describe('decodeJson reads what JSON.parse reads', () => {
     ['empty key', '{"":1,"":2}'],
     ['numbers', '[0,-0,1,-1,12.5,0.001,1e5,1E+5,2.5e-3,-1.0E-10,123456789]'],
   ])('%s', (_name, text) => {
-    expect(plain(decodeJson(text))).toEqual(JSON.parse(text));
+    expect(withDoubles(decodeJson(text))).toEqual(JSON.parse(text));
   });
 
   test('a second decode does not see keys of the first', () => {
