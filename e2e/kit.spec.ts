@@ -144,8 +144,8 @@ test.describe("the app's own build", () => {
     const bundles = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
     expect(bundles.length).toBeGreaterThan(0);
     for (const name of bundles) {
-      // A gallery export that shared the bundler's cache leaves its switch there (see
-      // scripts/export_kit_gallery.ts); `CI=1 npx expo export --platform web --clear` mends it.
+      // A gallery export that shared the bundler's cache would leave its switch there (see
+      // scripts/web_build.ts); `CI=1 npx expo export --platform web --clear` mends it.
       expect(
         readFileSync(join(jsDir, name), 'utf8'),
         `${name} holds the kit gallery`,

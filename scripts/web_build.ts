@@ -1,16 +1,32 @@
+// The web export and the check whether it must run again.
+//
+// The bundle holds the EXPO_PUBLIC_* values it was built with, so a build is stale when those
+// values or the installed packages changed, not only when a source file is newer. Each export
+// writes a stamp of what it was built from beside the project's Expo folder.
+//
+// The bundler keys its transform cache on the file and the bundler's settings, not on the values
+// it writes in: with one cache for every configuration, an export with a changed value would
+// still ship the old one. So each set of values gets a cache of its own (the bundler puts its
+// cache in the temporary folder).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 
-const root = join(__dirname, '..');
-const sources = [
-  'src',
-  'assets',
-  'index.ts',
-  'app.config.ts',
-  'package-lock.json',
-  'babel.config.js',
-];
+export const projectRoot = join(__dirname, '..');
+
+const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js'];
+const lockFile = 'package-lock.json';
+
+export interface WebBuildOptions {
+  /** The project; this one by default. */
+  root?: string;
+  /** Where the build goes, under the project: `dist` by default. */
+  outDir?: string;
+  /** The environment of the export; the process's own by default. */
+  env?: NodeJS.ProcessEnv;
+}
 
 function newestMtime(path: string): number {
   if (!existsSync(path)) return 0;
@@ -21,20 +37,57 @@ function newestMtime(path: string): number {
   return newest;
 }
 
-/** True when dist/ is missing or older than any source of the web build. */
-export function webBuildIsStale(): boolean {
-  const built = join(root, 'dist', 'index.html');
-  if (!existsSync(built)) return true;
+const sha1 = (text: string | Buffer) => createHash('sha1').update(text).digest('hex');
+
+/** The EXPO_PUBLIC_* values of an environment, sorted by name. */
+export function publicValues(env: NodeJS.ProcessEnv): [string, string][] {
+  return Object.entries(env)
+    .filter((entry): entry is [string, string] => entry[0].startsWith('EXPO_PUBLIC_'))
+    .filter(([, value]) => value !== undefined)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+/** What a build is made from besides its sources: the public values and the lock file. */
+export function buildStamp(root: string, env: NodeJS.ProcessEnv): string {
+  const lockPath = join(root, lockFile);
+  const lock = existsSync(lockPath) ? sha1(readFileSync(lockPath)) : '';
+  return JSON.stringify({ values: publicValues(env), lock }, null, 2);
+}
+
+/** The bundler's temporary folder for one set of public values. */
+export function bundlerTmpDir(env: NodeJS.ProcessEnv): string {
+  const key = sha1(JSON.stringify(publicValues(env))).slice(0, 16);
+  return join(tmpdir(), `fuel-web-build-${key}`);
+}
+
+const stampPath = (root: string, outDir: string) => join(root, '.expo', `web-build-${outDir}.json`);
+
+/** True when the build is missing, older than a source, or made from other values or packages. */
+export function webBuildIsStale(options: WebBuildOptions = {}): boolean {
+  const { root = projectRoot, outDir = 'dist', env = process.env } = options;
+  const built = join(root, outDir, 'index.html');
+  const stamp = stampPath(root, outDir);
+  if (!existsSync(built) || !existsSync(stamp)) return true;
+  if (readFileSync(stamp, 'utf8') !== buildStamp(root, env)) return true;
   const builtAt = statSync(built).mtimeMs;
   return sources.some((s) => newestMtime(join(root, s)) > builtAt);
 }
 
-/** Exports the web build; returns the exit status. */
-export function exportWeb(): number {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
+/** Exports the web build and, when it succeeds, its stamp; returns the exit status. */
+export function exportWeb(options: WebBuildOptions = {}): number {
+  const { root = projectRoot, outDir = 'dist', env = process.env } = options;
+  const tmp = bundlerTmpDir(env);
+  mkdirSync(tmp, { recursive: true });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
+    env: { ...env, CI: '1', TMPDIR: tmp },
   });
-  return result.status ?? 1;
+  const status = result.status ?? 1;
+  if (status === 0) {
+    const stamp = stampPath(root, outDir);
+    mkdirSync(dirname(stamp), { recursive: true });
+    writeFileSync(stamp, buildStamp(root, env));
+  }
+  return status;
 }
