@@ -8,6 +8,7 @@ import { call, sandboxForEachTest, startTestSandbox } from './testing/test_sandb
 // The app's own Jest setup cannot load light-my-request (it requires an ES-module-only package),
 // so these suites talk to a listening sandbox, as the REST client does.
 
+const DIGEST = '91be36f8b6c29cd5b19577763e2f05e1';
 let distDir: string;
 
 beforeAll(() => {
@@ -16,6 +17,9 @@ beforeAll(() => {
   mkdirSync(join(distDir, '_expo'));
   writeFileSync(join(distDir, '_expo', 'entry.js'), 'console.log(1);');
   writeFileSync(join(distDir, '.secret'), 'hidden');
+  mkdirSync(join(distDir, 'assets'));
+  writeFileSync(join(distDir, '_expo', `index-${DIGEST}.js`), 'console.log(2);');
+  writeFileSync(join(distDir, 'assets', `logo.${DIGEST}@2x.png`), 'png');
 });
 
 afterAll(() => rmSync(distDir, { recursive: true, force: true }));
@@ -56,6 +60,22 @@ describe('frame', () => {
     const res = await get(path);
     expect(res.status).toBe(200);
     expect(res.text).toContain(text);
+  });
+
+  test.each([
+    [`/_expo/index-${DIGEST}.js`, 'public, max-age=31536000, immutable'],
+    [`/assets/logo.${DIGEST}@2x.png`, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/stations/12', 'no-cache'],
+    ['/_expo/entry.js', 'no-cache'],
+    // A missing digest-named file falls back to index.html, which must not be kept a year.
+    ['/_expo/index-00000000000000000000000000000000.js', 'no-cache'],
+    ['/fuel/a95.svg', 'public, max-age=86400'],
+    ['/media/offers/coffee.svg', 'public, max-age=86400'],
+  ])('GET %s is cached as %s', async (path, cacheControl) => {
+    const res = await get(path);
+    expect(res.status).toBe(200);
+    expect(res.headers['cache-control']).toBe(cacheControl);
   });
 
   test.each([

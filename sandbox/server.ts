@@ -42,6 +42,12 @@ const RECORDED_PREFIXES = ['/api/', '/directions/', '/maps/'];
 
 const hasPrefix = (path: string, prefixes: string[]) => prefixes.some((p) => path.startsWith(p));
 
+// The export names the bundle and the pictures after their content's digest (`index-<md5>.js`,
+// `logo.<md5>@2x.png`): such a file never changes, so the browser may keep it for a year without
+// asking again. index.html and the few other files are asked about on every load (ETag).
+const DIGEST_NAMED = /[.-][0-9a-f]{32}(@[\d.]+x)?\.[a-z0-9]+$/;
+const YEAR_MS = 365 * 24 * 3600 * 1000;
+
 const ALLOWED_HEADERS = [
   'authorization',
   'content-type',
@@ -167,9 +173,15 @@ export function buildSandbox(options: SandboxOptions = {}): FastifyInstance {
     const path = pathOf(request.url);
     if (hasPrefix(path, SERVICE_PREFIXES)) return sendJson(reply, { msg: 'NOT_FOUND' }, 404);
     for (const candidate of [path, '/index.html']) {
-      const file = await send(request.raw, candidate, { root: distDir, dotfiles: 'deny' });
+      const named = DIGEST_NAMED.test(candidate);
+      const file = await send(request.raw, candidate, {
+        root: distDir,
+        dotfiles: 'deny',
+        ...(named ? { maxAge: YEAR_MS, immutable: true } : { cacheControl: false }),
+      });
       if (file.type === 'file') {
         reply.code(file.statusCode).headers(file.headers);
+        if (!named) reply.header('cache-control', 'no-cache');
         return reply.send(file.stream);
       }
       file.stream.resume();
