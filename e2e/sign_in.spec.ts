@@ -6,16 +6,12 @@ const KNOWN = '380671234567';
 const UNKNOWN = '380501112233';
 
 /**
- * The production back end sends the code by SMS only: strip the code the sandbox also puts in
- * its reply, so that the customer has to type it.
+ * The production back end sends the code by SMS only: switch off the code the sandbox also puts
+ * in its reply, so that the customer has to type it.
  */
-async function withoutCodeInReply(page: Page) {
-  await page.route('**/api/auth/getotp', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { response?: { authCode?: string } };
-    delete body.response?.authCode;
-    await route.fulfill({ response, json: body });
-  });
+async function withoutCodeInReply(request: APIRequestContext) {
+  const reply = await request.post('/sandbox/settings', { data: { codeInReply: false } });
+  expect(reply.ok()).toBe(true);
 }
 
 async function lastCode(request: APIRequestContext, login: string): Promise<string> {
@@ -57,7 +53,7 @@ test.describe('sign-in', () => {
     page,
     request,
   }, testInfo) => {
-    await withoutCodeInReply(page);
+    await withoutCodeInReply(request);
     const further = await enterNumber(page, '67 123 45 67');
     await expect(page.getByTestId('phone-input')).toHaveValue('(67) 123-45-67');
     await page.screenshot({ path: testInfo.outputPath('phone-page.png') });
@@ -79,7 +75,7 @@ test.describe('sign-in', () => {
     page,
     request,
   }, testInfo) => {
-    await withoutCodeInReply(page);
+    await withoutCodeInReply(request);
     await (await enterNumber(page, '671234567')).click();
     await expect(page.getByText('Верифікація')).toBeVisible();
 

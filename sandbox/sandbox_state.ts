@@ -14,6 +14,14 @@ export interface SandboxStateOptions {
   orderStepMs: number;
 }
 
+/** Switches of the test back end's own behaviour. */
+export interface SandboxSettings {
+  /** The code requests hand the one-time code back in their reply, as the test back end does. */
+  codeInReply: boolean;
+}
+
+const DEFAULT_SETTINGS: SandboxSettings = { codeInReply: true };
+
 export class SandboxState {
   readonly faults = new FaultList();
   readonly requests = new RequestLog();
@@ -21,6 +29,7 @@ export class SandboxState {
   readonly otp: OtpBook;
   readonly sessions: Sessions;
   remoteConfig: Record<string, string> = {};
+  settings: SandboxSettings = { ...DEFAULT_SETTINGS };
   data: BackEndData;
   orders: OrderBook;
 
@@ -42,6 +51,7 @@ export class SandboxState {
     this.otp.clear();
     this.sessions.clear();
     this.remoteConfig = {};
+    this.settings = { ...DEFAULT_SETTINGS };
     this.data = new BackEndData(Date.now());
     this.orders = new OrderBook(this._options.orderStepMs);
   }

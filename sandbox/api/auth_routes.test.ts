@@ -30,6 +30,33 @@ const form = {
   deviceId: 'fcm-token-1',
 };
 
+describe('the code in the reply', () => {
+  test.each<[string, () => Promise<{ json: unknown }>, string]>([
+    ['the sign-in code request', () => post('/api/auth/getotp', { login: KNOWN }), 'authCode'],
+    ['the registration code request', () => requestSignupCode(UNKNOWN), 'debugCode'],
+  ])('%s leaves it out once switched off, and reset brings it back', async (_c, ask, key) => {
+    const switched = await post('/sandbox/settings', { codeInReply: false });
+    expect(switched.json).toEqual({ codeInReply: false });
+    const response = (res: { json: unknown }) => (res.json as { response: object }).response;
+    expect(response(await ask())).not.toHaveProperty(key);
+    // The code was still sent.
+    const login = key === 'authCode' ? KNOWN : UNKNOWN;
+    expect((await call(sb, 'GET', `/sandbox/otp?login=${login}`)).status).toBe(200);
+
+    await post('/sandbox/reset');
+    expect(response(await ask())).toHaveProperty(key, expect.stringMatching(/^\d{6}$/));
+  });
+
+  test.each([[{ codeInReply: 'no' }], [{ codeInSms: false }]])(
+    'a malformed setting %j is refused and changes nothing',
+    async (body) => {
+      expect((await post('/sandbox/settings', body)).status).toBe(400);
+      const res = await post('/api/auth/getotp', { login: KNOWN });
+      expect(res.json).toHaveProperty('response.authCode');
+    },
+  );
+});
+
 describe('sign-in of a known number', () => {
   test('the code request answers the code it sent, and that code signs in', async () => {
     const res = await post('/api/auth/getotp', { login: KNOWN });

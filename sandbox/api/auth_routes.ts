@@ -74,7 +74,8 @@ export function registerAuthRoutes(app: FastifyInstance, state: SandboxState): v
       throw new ApiError(403, { errorCode: 'PERSON_NOT_FOUND', msg: 'PERSON_NOT_FOUND' });
     }
     // The test back end hands the code back too, so that the app can fill it in.
-    return sendJson(reply, { response: { authCode: state.otp.issue(login) } });
+    const authCode = state.otp.issue(login);
+    return sendJson(reply, { response: state.settings.codeInReply ? { authCode } : {} });
   });
 
   app.post('/api/auth/reqotp', async (request, reply) => {
@@ -88,7 +89,10 @@ export function registerAuthRoutes(app: FastifyInstance, state: SandboxState): v
     if (h !== expected) throw refuse(400, 'WRONG_HASH');
     if (state.data.customer(login)) throw refuse(400, 'PERSON_ALREADY_EXISTS');
     const accessToken = state.sessions.issueSignup(login);
-    return sendJson(reply, { response: { accessToken, debugCode: state.otp.issue(login) } });
+    const debugCode = state.otp.issue(login);
+    return sendJson(reply, {
+      response: state.settings.codeInReply ? { accessToken, debugCode } : { accessToken },
+    });
   });
 
   app.post('/api/auth/login', async (request, reply) => {

@@ -29,6 +29,16 @@ export function registerControlRoutes(app: FastifyInstance, state: SandboxState)
     return sendJson(reply, state.remoteConfig);
   });
 
+  app.post('/sandbox/settings', async (request, reply) => {
+    const body = jsonBody(request);
+    for (const [key, value] of Object.entries(body)) {
+      if (!(key in state.settings)) throw refuse(400, `unknown setting ${key}`);
+      if (typeof value !== 'boolean') throw refuse(400, `${key} must be true or false`);
+    }
+    state.settings = { ...state.settings, ...body };
+    return sendJson(reply, { ...state.settings });
+  });
+
   app.post('/sandbox/push', async (request, reply) => {
     const message = state.push.add(jsonBody(request));
     return sendJson(reply, { messageId: message.messageId });
