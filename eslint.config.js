@@ -55,6 +55,11 @@ module.exports = [
         { name: 'localStorage', message: 'Browser globals belong to src/platform.' },
       ],
       '@typescript-eslint/no-explicit-any': 'error',
+      // Route tables join the route registry's interface as `interface RouteClasses extends T {}`.
+      '@typescript-eslint/no-empty-object-type': [
+        'warn',
+        { allowInterfaces: 'with-single-extends' },
+      ],
       // tsc resolves imports on both graphs (alias and platform suffixes); the plugin cannot.
       'import/no-unresolved': 'off',
     },

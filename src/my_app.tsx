@@ -9,6 +9,7 @@ import { ScaleProvider } from '@/core/scale/scale_provider';
 import { ThemeController } from '@/core/theme/theme_controller';
 import { ThemeProvider } from '@/core/theme/theme_provider';
 import { galleryRouteOrUndefined } from '@/dev/gallery_entry';
+import { registerRoutes } from '@/features/register_routes';
 import { LocalizationsScope } from '@/generated/localizations_scope';
 import type { PreferencesPort } from '@/platform/preferences/preferences_port';
 import { LocaleScope, useLocaleModel } from '@/provider/locale_scope';
@@ -30,9 +31,11 @@ type MyAppProps = {
 
 function LocalizedApp({ firstRoute }: { firstRoute: () => Route }) {
   const localeModel = useLocaleModel();
-  const [navigator] = useState(
-    () => new AppNavigator({ initialRoute: firstRoute(), observers: [routeObserver] }),
-  );
+  const [navigator] = useState(() => {
+    // Before the first page: pages open each other by the names registered here.
+    registerRoutes();
+    return new AppNavigator({ initialRoute: firstRoute(), observers: [routeObserver] });
+  });
   return (
     <LocalizationsScope locale={localeModel.locale}>
       <OverlayHost>

@@ -110,7 +110,6 @@ export type GlobalInputDecorationOptions = {
 
 // The slots become fields of the class through this merged interface (the constructor copies
 // them in), so they are declared once, in `MyThemeSlots`.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- it only merges into the class
 export interface MyThemeOptions extends MyThemeSlots {}
 
 /**

@@ -14,6 +14,7 @@ import type { WindowMetrics } from '@/core/scale/screen_scale';
 import { ThemeController } from '@/core/theme/theme_controller';
 import type { AppTheme } from '@/core/theme/theme_controller';
 import { ThemeProvider } from '@/core/theme/theme_provider';
+import { registerRoutes } from '@/features/register_routes';
 import { S } from '@/generated/l10n';
 import type { AppLocale } from '@/generated/l10n';
 import { LocalizationsScope } from '@/generated/localizations_scope';
@@ -47,7 +48,8 @@ const designWindow: WindowMetrics = { width: 393, height: 852, fontScale: 1 };
 /**
  * Renders a page (a route, or an element wrapped in a page route) as the first page of the app:
  * inside the theme facility, the screen-size adapter and a real navigator, which is attached to
- * the app's `navigatorKey` and reports to the app's `routeObserver` like the root's.
+ * the app's `navigatorKey` and reports to the app's `routeObserver` like the root's, with the
+ * app's routes registered.
  */
 export async function renderApp<Options = unknown>(
   page: Route | ReactElement,
@@ -75,6 +77,7 @@ export async function renderApp<Options = unknown>(
     );
   const initialRoute =
     page instanceof Route ? page : new BuilderPageRoute({ builder: () => withInsets(page) });
+  registerRoutes();
   const navigator = new AppNavigator({ initialRoute, observers: [routeObserver] });
   const result = render(
     <ThemeProvider controller={themeController}>

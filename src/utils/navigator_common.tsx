@@ -1,39 +1,12 @@
 import { afterNextFrame } from '@/core/after_next_frame';
 import { log } from '@/core/log';
-import type { AppNavigator } from '@/core/navigator/app_navigator';
+import type { AppNavigator, RoutePredicate } from '@/core/navigator/app_navigator';
 import { BuilderPageRoute } from '@/core/navigator/route';
 import type { Route } from '@/core/navigator/route';
-import type * as AuthRoutes from '@/features/auth/navigator/auth_routes';
-import type * as HomeRoutes from '@/features/home/navigator/home_routes';
-import type * as MapRoutes from '@/features/map/navigator/map_routes';
-import type * as OffersRoutes from '@/features/offers/navigator/offers_routes';
-import type * as OtherRoutes from '@/features/other/navigator/other_routes';
-import type * as PaymentRoutes from '@/features/payment_station/navigator/payment_routes';
+import { routeRegistry } from '@/core/navigator/route_registry';
 import { ApiErrorsHandler } from '@/utils/api_errors_handler';
 import { BigLoyalNewCard } from '@/widget_helper/big_loyal_new_card';
 import { RegistrationSuccess } from '@/widget_helper/registration_success';
-
-/**
- * The feature routes the shared moves open. Feature navigators derive from `CommonNavigator` and
- * their pages import them, so loading the routes when this module loads would be circular: they
- * are loaded on first use instead.
- */
-function routes() {
-  /* eslint-disable @typescript-eslint/no-require-imports -- loaded on use, see above */
-  return {
-    AuthRoute: (require('@/features/auth/navigator/auth_routes') as typeof AuthRoutes).AuthRoute,
-    HomeRoute: (require('@/features/home/navigator/home_routes') as typeof HomeRoutes).HomeRoute,
-    MapRoute: (require('@/features/map/navigator/map_routes') as typeof MapRoutes).MapRoute,
-    OffersRoute: (require('@/features/offers/navigator/offers_routes') as typeof OffersRoutes)
-      .OffersRoute,
-    OtherRoute: (require('@/features/other/navigator/other_routes') as typeof OtherRoutes)
-      .OtherRoute,
-    InfoRoute: (
-      require('@/features/payment_station/navigator/payment_routes') as typeof PaymentRoutes
-    ).InfoRoute,
-  };
-  /* eslint-enable @typescript-eslint/no-require-imports */
-}
 
 /** How long the registration result stays before the home page. */
 export const registrationResultMs = 3000;
@@ -66,19 +39,20 @@ export class CommonNavigator {
   /** Back to sign-in, as the only page, with an optional error for it to show. */
   goToInput({ error }: { error?: string } = {}) {
     ApiErrorsHandler.instance.redirectedToAuth = true;
-    void this.navigator.pushAndRemoveUntil(new (routes().AuthRoute)(error), () => false);
+    const route = routeRegistry.make('auth', error);
+    if (route !== undefined) void this.navigator.pushAndRemoveUntil(route, () => false);
   }
 
   goToOffers() {
-    this._openTab(new (routes().OffersRoute)());
+    this._openTab(routeRegistry.make('offers'));
   }
 
   goToMap() {
-    this._openTab(new (routes().MapRoute)());
+    this._openTab(routeRegistry.make('map'));
   }
 
   goToOther() {
-    this._openTab(new (routes().OtherRoute)());
+    this._openTab(routeRegistry.make('other'));
   }
 
   /** Pay at the pump for a dispenser (`column`) of a station; note the order. */
@@ -87,7 +61,8 @@ export class CommonNavigator {
     station: number,
     { callback, replace = false }: { callback?: () => void; replace?: boolean } = {},
   ) {
-    const route = new (routes().InfoRoute)(station, column);
+    const route = routeRegistry.make('info', station, column);
+    if (route === undefined) return;
     const closed = replace ? this.navigator.pushReplacement(route) : this.navigator.push(route);
     void closed.then(() => callback?.());
   }
@@ -117,16 +92,20 @@ export class CommonNavigator {
   }
 
   /** A tab opens above the nearest home page; without one it is the only page. */
-  private _openTab(route: Route) {
-    const { HomeRoute } = routes();
-    void this.navigator.pushAndRemoveUntil(route, (r) => r instanceof HomeRoute);
+  private _openTab(route: Route | undefined) {
+    if (route === undefined) return;
+    void this.navigator.pushAndRemoveUntil(route, (r) => routeRegistry.isRoute('home', r));
   }
 
   private _replaceWithHome(replace: boolean) {
-    const { HomeRoute } = routes();
-    const clear = () => void this.navigator.pushAndRemoveUntil(new HomeRoute(), () => false);
-    const keepFirst = () =>
-      void this.navigator.pushAndRemoveUntil(new HomeRoute(), (r) => r.isFirst);
+    // A new home route for each try: a route that was pushed once cannot be pushed again.
+    const pushHome = (until?: RoutePredicate) => {
+      const home = routeRegistry.make('home');
+      if (home === undefined) return;
+      void (until ? this.navigator.pushAndRemoveUntil(home, until) : this.navigator.push(home));
+    };
+    const clear = () => pushHome(() => false);
+    const keepFirst = () => pushHome((r) => r.isFirst);
     const [first, second] = replace ? [clear, keepFirst] : [keepFirst, clear];
     try {
       first();
@@ -136,7 +115,7 @@ export class CommonNavigator {
         second();
       } catch (fallbackError) {
         log(`Fallback navigation error: ${String(fallbackError)}`);
-        void this.navigator.push(new HomeRoute());
+        pushHome();
       }
     }
   }

@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PageRoute } from '@/core/navigator/route';
 import { useNavigator } from '@/core/navigator/navigator_hooks';
-import { AuthRoute } from '@/features/auth/navigator/auth_routes';
-import { HomeRoute } from '@/features/home/navigator/home_routes';
+import { routeRegistry } from '@/core/navigator/route_registry';
 import { Assets } from '@/res/assets';
 import { useMyTheme } from '@/res/my_theme_options';
 import { AppStorage } from '@/services/storage_service';
@@ -38,8 +37,8 @@ export function SplashPage({ versionCheckDeps }: SplashPageProps) {
       const token = AppStorage.instance.getToken();
       timer = setTimeout(() => {
         if (!mounted || !navigator.mounted) return;
-        const first = token ? new HomeRoute() : new AuthRoute();
-        void navigator.pushAndRemoveUntil(first, () => false);
+        const first = token ? routeRegistry.make('home') : routeRegistry.make('auth');
+        if (first !== undefined) void navigator.pushAndRemoveUntil(first, () => false);
       }, splashDelayMs);
     })();
     return () => {

@@ -55,3 +55,15 @@ export class CreateProfileRoute extends PageRoute {
     return <CreateProfilePage phone={this.phone} user={this.user} deps={this._deps} />;
   }
 }
+
+/** The sign-in pages, by the names moves open them with. */
+export const authRoutes = {
+  auth: AuthRoute,
+  activationConfirm: ActivationConfirmRoute,
+  createProfile: CreateProfileRoute,
+};
+
+type AuthRoutes = typeof authRoutes;
+declare module '@/core/navigator/route_registry' {
+  interface RouteClasses extends AuthRoutes {}
+}

@@ -3,6 +3,7 @@
 import { AppNavigator } from '@/core/navigator/app_navigator';
 import { BuilderPageRoute } from '@/core/navigator/route';
 import { AuthRoute } from '@/features/auth/navigator/auth_routes';
+import { registerRoutes } from '@/features/register_routes';
 import { OfferModel } from '@/model/offer_model';
 import { InfoRoute } from '@/features/payment_station/navigator/payment_routes';
 import { ApiRequests } from '@/services/api_service';
@@ -47,6 +48,9 @@ type SetUp = {
   remoteConfig: FakeRemoteConfig;
   showUpdateDialog: jest.Mock<Promise<void>, [AppNavigator]>;
 };
+
+// The holder's moves open routes by name, as in the app.
+beforeAll(registerRoutes);
 
 const open: HomeBloc[] = [];
 afterEach(() => open.splice(0).forEach((b) => b.close()));

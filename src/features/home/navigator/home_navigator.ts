@@ -1,12 +1,9 @@
 import type { AppNavigator } from '@/core/navigator/app_navigator';
-import type { PageRoute } from '@/core/navigator/route';
-import { OfferDetailsRoute } from '@/features/offers/navigator/offers_routes';
+import type { Route } from '@/core/navigator/route';
+import { routeRegistry } from '@/core/navigator/route_registry';
 import type { ChatModel } from '@/model/chat_model';
 import type { OfferModel } from '@/model/offer_model';
 import { CommonNavigator } from '@/utils/navigator_common';
-
-import { CanOfferRoute, NotificationDetailsRoute, NotificationsRoute } from './home_routes';
-import { FuelWalletRoute, QrRoute, TransactionRoute } from './later_routes';
 
 /** The home pages' moves; each pushes on `navigatorState` and ignores the page's result. */
 export class HomeNavigator extends CommonNavigator {
@@ -18,35 +15,36 @@ export class HomeNavigator extends CommonNavigator {
   }
 
   goToDetails(callback: () => void, offer: OfferModel) {
-    this._pushThen(new OfferDetailsRoute(offer), callback);
+    this._pushThen(routeRegistry.make('offerDetails', offer), callback);
   }
 
   goToCanOffer(callback: () => void, offer: OfferModel) {
-    this._pushThen(new CanOfferRoute(offer), callback);
+    this._pushThen(routeRegistry.make('canOffer', offer), callback);
   }
 
   /** The station QR page runs the callback itself. */
   goToPayment(callback: () => void) {
-    void this.navigatorState.push(new QrRoute(callback));
+    const route = routeRegistry.make('stationQr', callback);
+    if (route !== undefined) void this.navigatorState.push(route);
   }
 
   goToFuelWallet(callback: () => void) {
-    this._pushThen(new FuelWalletRoute(), callback);
+    this._pushThen(routeRegistry.make('fuelWallet'), callback);
   }
 
   goToNotifications(callback: () => void) {
-    this._pushThen(new NotificationsRoute(), callback);
+    this._pushThen(routeRegistry.make('notifications'), callback);
   }
 
   goToTransactions(callback: () => void) {
-    this._pushThen(new TransactionRoute(), callback);
+    this._pushThen(routeRegistry.make('transactions'), callback);
   }
 
   goToNotificationDetails(notification: ChatModel, callback: () => void) {
-    this._pushThen(new NotificationDetailsRoute(notification), callback);
+    this._pushThen(routeRegistry.make('notificationDetails', notification), callback);
   }
 
-  private _pushThen(route: PageRoute, callback: () => void) {
-    void this.navigatorState.push(route).then(() => callback());
+  private _pushThen(route: Route | undefined, callback: () => void) {
+    if (route !== undefined) void this.navigatorState.push(route).then(() => callback());
   }
 }

@@ -38,3 +38,16 @@ export class NotificationDetailsRoute extends PageRoute {
     return <NotificationDetailsPage notification={this.notification} />;
   }
 }
+
+/** The home pages, by the names moves open them with. */
+export const homeRoutes = {
+  home: HomeRoute,
+  canOffer: CanOfferRoute,
+  notifications: NotificationsRoute,
+  notificationDetails: NotificationDetailsRoute,
+};
+
+type HomeRoutes = typeof homeRoutes;
+declare module '@/core/navigator/route_registry' {
+  interface RouteClasses extends HomeRoutes {}
+}

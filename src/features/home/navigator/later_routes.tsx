@@ -28,3 +28,15 @@ export class TransactionRoute extends PageRoute {
     return <LaterPage title={(s) => s.transactionHistory} />;
   }
 }
+
+/** The pages still to come, by the names their features will keep for them. */
+export const laterRoutes = {
+  fuelWallet: FuelWalletRoute,
+  stationQr: QrRoute,
+  transactions: TransactionRoute,
+};
+
+type LaterRoutes = typeof laterRoutes;
+declare module '@/core/navigator/route_registry' {
+  interface RouteClasses extends LaterRoutes {}
+}

@@ -7,3 +7,13 @@ export class MapRoute extends PageRoute {
     return <MapPage />;
   }
 }
+
+/** The map pages, by the names moves open them with. */
+export const mapRoutes = {
+  map: MapRoute,
+};
+
+type MapRoutes = typeof mapRoutes;
+declare module '@/core/navigator/route_registry' {
+  interface RouteClasses extends MapRoutes {}
+}

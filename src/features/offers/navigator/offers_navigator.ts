@@ -1,9 +1,8 @@
 import type { AppNavigator } from '@/core/navigator/app_navigator';
+import { routeRegistry } from '@/core/navigator/route_registry';
 import type { CouponModel } from '@/model/coupon_model';
 import type { OfferModel } from '@/model/offer_model';
 import { CommonNavigator } from '@/utils/navigator_common';
-
-import { OfferDetailsRoute } from './offers_routes';
 
 export class OffersNavigator extends CommonNavigator {
   constructor(
@@ -18,6 +17,7 @@ export class OffersNavigator extends CommonNavigator {
     callback: () => void,
     { offer, coupon }: { offer?: OfferModel; coupon?: CouponModel },
   ) {
-    void this.navigatorState.push(new OfferDetailsRoute(offer, coupon)).then(() => callback());
+    const route = routeRegistry.make('offerDetails', offer, coupon);
+    if (route !== undefined) void this.navigatorState.push(route).then(() => callback());
   }
 }

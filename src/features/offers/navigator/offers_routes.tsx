@@ -24,3 +24,14 @@ export class OfferDetailsRoute extends PageRoute {
     return <OfferDetailsPage offer={this.offer} coupon={this.coupon} />;
   }
 }
+
+/** The offers pages, by the names moves open them with. */
+export const offersRoutes = {
+  offers: OffersRoute,
+  offerDetails: OfferDetailsRoute,
+};
+
+type OffersRoutes = typeof offersRoutes;
+declare module '@/core/navigator/route_registry' {
+  interface RouteClasses extends OffersRoutes {}
+}

@@ -7,3 +7,13 @@ export class OtherRoute extends PageRoute {
     return <OtherPage />;
   }
 }
+
+/** The "more" tab's pages, by the names moves open them with. */
+export const otherRoutes = {
+  other: OtherRoute,
+};
+
+type OtherRoutes = typeof otherRoutes;
+declare module '@/core/navigator/route_registry' {
+  interface RouteClasses extends OtherRoutes {}
+}

@@ -14,3 +14,13 @@ export class InfoRoute extends PageRoute {
     return <InfoPage s={this.s} c={this.c} />;
   }
 }
+
+/** The pay-at-the-pump pages, by the names moves open them with. */
+export const paymentRoutes = {
+  info: InfoRoute,
+};
+
+type PaymentRoutes = typeof paymentRoutes;
+declare module '@/core/navigator/route_registry' {
+  interface RouteClasses extends PaymentRoutes {}
+}

@@ -1,0 +1,24 @@
+import { routeRegistry } from '@/core/navigator/route_registry';
+
+import { authRoutes } from './auth/navigator/auth_routes';
+import { homeRoutes } from './home/navigator/home_routes';
+import { laterRoutes } from './home/navigator/later_routes';
+import { mapRoutes } from './map/navigator/map_routes';
+import { offersRoutes } from './offers/navigator/offers_routes';
+import { otherRoutes } from './other/navigator/other_routes';
+import { paymentRoutes } from './payment_station/navigator/payment_routes';
+
+/** Every feature's routes, in the app's registry; the root does it before its first page. */
+export function registerRoutes(): void {
+  for (const routes of [
+    authRoutes,
+    homeRoutes,
+    laterRoutes,
+    mapRoutes,
+    offersRoutes,
+    otherRoutes,
+    paymentRoutes,
+  ]) {
+    routeRegistry.register(routes);
+  }
+}
