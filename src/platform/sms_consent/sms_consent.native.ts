@@ -1,13 +1,28 @@
-// Android: not built yet. It needs a small native module over Google Play services: the SMS
-// User Consent API (SmsRetriever.getClient(context).startSmsUserConsent(null) and the consent
-// intent's EXTRA_SMS_MESSAGE), the Phone Number Hint API (Identity.getSignInClient(context)
-// .getPhoneNumberHintIntent) and the app-signature hash for SMS retrieval. Until then every call
-// says "unavailable" and the customer types the number and the code.
+// Android: Google Play services' SMS user-consent retriever through the native module of
+// @eabdullazyanov/react-native-sms-user-consent, the phone-number hint and the app hash through
+// that of react-native-otp-verify. Their own JS is left aside: the first swallows a failed start,
+// the second throws on import wherever its module is missing.
+import { NativeEventEmitter, NativeModules } from 'react-native';
+
+import { playServicesSmsConsent } from './play_services_sms_consent';
+import type { OtpVerifyNative } from './play_services_sms_consent';
 import type { SmsConsentPort } from './sms_consent_port';
 
-export const smsConsent: SmsConsentPort = {
-  requestPhoneHint: async () => ({ status: 'unavailable' }),
-  startListening: async () => 'unavailable',
-  stopListening() {},
-  appSignature: async () => null,
-};
+interface UserConsentModule {
+  startNativeSmsListener(): Promise<unknown>;
+  stopNativeSmsListener(): Promise<unknown>;
+  addListener(eventName: string): void;
+  removeListeners(count: number): void;
+}
+
+const userConsent = NativeModules.ReactNativeSmsUserConsent as UserConsentModule | undefined;
+
+export const smsConsent: SmsConsentPort = playServicesSmsConsent({
+  userConsent: userConsent && {
+    start: () => userConsent.startNativeSmsListener(),
+    stop: () => userConsent.stopNativeSmsListener(),
+    addMessageListener: (listener) =>
+      new NativeEventEmitter(userConsent).addListener('AKV_SMS_RETRIEVED', listener),
+  },
+  otpVerify: NativeModules.OtpVerify as OtpVerifyNative | undefined,
+});

@@ -1,4 +1,9 @@
 import type {
+  OtpVerifyNative,
+  PlayServicesSms,
+  UserConsentNative,
+} from '@/platform/sms_consent/play_services_sms_consent';
+import type {
   PhoneHintResult,
   SmsConsentPort,
   SmsListening,
@@ -81,5 +86,62 @@ export class FakeSmsConsent implements SmsConsentPort {
   holdSignature(): Pending<string | null> {
     this._heldSignature = new Pending();
     return this._heldSignature;
+  }
+}
+
+type ConsentEvent = { sms?: unknown } | undefined;
+
+/**
+ * The two Play services libraries' native modules: `calls` records what reached them, `deliver`
+ * plays a consent broadcast, and each hint request stays open until the test answers it.
+ */
+export class FakePlayServicesSms implements PlayServicesSms {
+  readonly calls: ('start' | 'stop' | 'hint' | 'hash')[] = [];
+  startError: Error | undefined;
+  stopError: Error | undefined;
+  hashes: unknown = ['AbCdEfGhIj1'];
+  hashError: Error | undefined;
+  readonly hintRequests: Pending<unknown>[] = [];
+  private readonly _listeners = new Set<(event: ConsentEvent) => void>();
+
+  readonly userConsent: UserConsentNative = {
+    start: async () => {
+      this.calls.push('start');
+      if (this.startError) throw this.startError;
+      return null;
+    },
+    stop: async () => {
+      this.calls.push('stop');
+      if (this.stopError) throw this.stopError;
+      return null;
+    },
+    addMessageListener: (listener) => {
+      this._listeners.add(listener);
+      return { remove: () => this._listeners.delete(listener) };
+    },
+  };
+
+  readonly otpVerify: OtpVerifyNative = {
+    requestHint: () => {
+      this.calls.push('hint');
+      const request = new Pending<unknown>();
+      this.hintRequests.push(request);
+      return request.promise;
+    },
+    getHash: async () => {
+      this.calls.push('hash');
+      if (this.hashError) throw this.hashError;
+      return this.hashes;
+    },
+  };
+
+  /** JS listeners subscribed to the consent broadcasts. */
+  get listeners(): number {
+    return this._listeners.size;
+  }
+
+  /** A consent broadcast as the library emits it after the user allowed the hand-over. */
+  deliver(event: ConsentEvent): void {
+    for (const listener of [...this._listeners]) listener(event);
   }
 }

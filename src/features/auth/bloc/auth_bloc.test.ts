@@ -283,6 +283,21 @@ describe('the code page', () => {
     expect(lines.filter((l) => l.includes('482913'))).toEqual([]);
   });
 
+  test.each([
+    ['Код 482913, не повідомляйте його нікому', '482913'],
+    ['Ваш код надіслано ще раз', '12'],
+  ])(
+    'the message %p leaves %p in a field the customer began, and ends the listener',
+    async (text, field) => {
+      const { bloc, sms } = makeBloc();
+      bloc.add(new OnCodePageReady());
+      await settle();
+      bloc.codeController.text = '12';
+      sms.receiveSms(text);
+      expect([bloc.codeController.text, sms.listening]).toEqual([field, false]);
+    },
+  );
+
   test('a failing listener or signature leaves the field to the customer', async () => {
     const sms = new FakeSmsConsent();
     sms.startError = new Error('no play services');
