@@ -1,4 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, withFinalizedMod } from 'expo/config-plugins';
+import type { ConfigPlugin } from 'expo/config-plugins';
+import { existsSync, readdirSync, renameSync } from 'node:fs';
+import { join } from 'node:path';
 
 // Every address, host and key comes from the environment; unset values fall back to the
 // local sandbox (an empty address means "the page's own origin" in the web build).
@@ -7,59 +11,96 @@ const env = (name: string, fallback = ''): string => process.env[name] ?? fallba
 const qrHost = env('EXPO_PUBLIC_QR_HOST', 'qr.fuel-loyalty.example');
 const androidPackage = env('EXPO_PUBLIC_ANDROID_PACKAGE', 'ua.fuelloyalty.app');
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Fuel Loyalty',
-  slug: 'fuel-loyalty',
-  version: '1.0.0',
-  orientation: 'portrait',
-  scheme: 'fuelloyalty',
-  userInterfaceStyle: 'automatic',
-  android: {
-    package: androidPackage,
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
-    config: { googleMaps: { apiKey: env('EXPO_PUBLIC_MAPS_API_KEY', 'sandbox-maps-key') } },
-    intentFilters: [
-      {
-        action: 'VIEW',
-        autoVerify: true,
-        data: [{ scheme: 'https', host: qrHost, pathPrefix: '/v1/qr' }],
-        category: ['BROWSABLE', 'DEFAULT'],
-      },
+/** The small icon of pushed and local notifications, a white silhouette on transparency. */
+const notificationIcon = 'ic_notif_back_removed';
+
+// expo-notifications writes the small icon into every density under a fixed name and points the
+// push and local defaults at it; this renames it to ours once every other mod has run. The push
+// library's own manifest declares a default colour too: ours must replace it, or the manifest
+// merge fails the Gradle build.
+const withNotificationIconName: ConfigPlugin = (config) =>
+  withFinalizedMod(config, [
+    'android',
+    async (config) => {
+      const res = join(config.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res');
+      for (const folder of readdirSync(res).filter((name) => name.startsWith('drawable'))) {
+        const drawn = join(res, folder, 'notification_icon.png');
+        if (existsSync(drawn)) renameSync(drawn, join(res, folder, `${notificationIcon}.png`));
+      }
+      const path = await AndroidConfig.Paths.getAndroidManifestAsync(config.modRequest.projectRoot);
+      const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path);
+      manifest.manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+      for (const item of application['meta-data'] ?? []) {
+        if (item.$['android:resource'] === '@drawable/notification_icon') {
+          item.$['android:resource'] = `@drawable/${notificationIcon}`;
+        }
+        if (item.$['android:name'] === 'com.google.firebase.messaging.default_notification_color') {
+          Object.assign(item.$, { 'tools:replace': 'android:resource' });
+        }
+      }
+      await AndroidConfig.Manifest.writeAndroidManifestAsync(path, manifest);
+      return config;
+    },
+  ]);
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withNotificationIconName({
+    ...config,
+    name: 'Fuel Loyalty',
+    slug: 'fuel-loyalty',
+    version: '1.0.0',
+    orientation: 'portrait',
+    scheme: 'fuelloyalty',
+    userInterfaceStyle: 'automatic',
+    android: {
+      package: androidPackage,
+      googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+      config: { googleMaps: { apiKey: env('EXPO_PUBLIC_MAPS_API_KEY', 'sandbox-maps-key') } },
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host: qrHost, pathPrefix: '/v1/qr' }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: [
+      'expo-secure-store',
+      'expo-screen-orientation',
+      [
+        'expo-notifications',
+        { icon: `./assets/notification/${notificationIcon}.png`, color: '#00754A' },
+      ],
+      ['expo-camera', { cameraPermission: 'The camera scans the QR code on a fuel dispenser.' }],
+      [
+        'expo-location',
+        { locationWhenInUsePermission: 'Your position sorts the stations by distance.' },
+      ],
     ],
-  },
-  web: { bundler: 'metro', output: 'single' },
-  plugins: [
-    'expo-secure-store',
-    'expo-screen-orientation',
-    ['expo-notifications', { color: '#00754A' }],
-    ['expo-camera', { cameraPermission: 'The camera scans the QR code on a fuel dispenser.' }],
-    [
-      'expo-location',
-      { locationWhenInUsePermission: 'Your position sorts the stations by distance.' },
-    ],
-  ],
-  extra: {
-    prodApiUrl: env('EXPO_PUBLIC_PROD_API_URL'),
-    testApiUrl: env('EXPO_PUBLIC_TEST_API_URL'),
-    qrHost,
-    androidPackage,
-    // The signing certificate's SHA-1, which the maps web services check with the key.
-    androidCertSha1: env('EXPO_PUBLIC_ANDROID_CERT_SHA1'),
-    mapsApiKey: env('EXPO_PUBLIC_MAPS_API_KEY', 'sandbox-maps-key'),
-    routesApiUrl: env('EXPO_PUBLIC_ROUTES_API_URL'),
-    placesApiUrl: env('EXPO_PUBLIC_PLACES_API_URL'),
-    storeUrl: env(
-      'EXPO_PUBLIC_STORE_URL',
-      'https://play.google.com/store/apps/details?id=ua.fuelloyalty.app',
-    ),
-    shareUrl: env('EXPO_PUBLIC_SHARE_URL', 'https://fuel-loyalty.example/app'),
-    smartCardUrl: env('EXPO_PUBLIC_SMART_CARD_URL', 'https://fuel-loyalty.example/smart-card'),
-    hotlinePhone: env('EXPO_PUBLIC_HOTLINE_PHONE', '0800300000'),
-    googlePayMerchantId: env('EXPO_PUBLIC_GPAY_MERCHANT_ID', 'sandbox-merchant'),
-    googlePayMerchantName: env('EXPO_PUBLIC_GPAY_MERCHANT_NAME', 'Fuel Loyalty'),
-    googlePayGateway: env('EXPO_PUBLIC_GPAY_GATEWAY', 'sandbox'),
-    googlePayGatewayMerchantId: env('EXPO_PUBLIC_GPAY_GATEWAY_MERCHANT_ID', 'sandbox-gateway'),
-    googlePayEnvironment: env('EXPO_PUBLIC_GPAY_ENVIRONMENT', 'TEST'),
-  },
-});
+    extra: {
+      prodApiUrl: env('EXPO_PUBLIC_PROD_API_URL'),
+      testApiUrl: env('EXPO_PUBLIC_TEST_API_URL'),
+      qrHost,
+      androidPackage,
+      // The signing certificate's SHA-1, which the maps web services check with the key.
+      androidCertSha1: env('EXPO_PUBLIC_ANDROID_CERT_SHA1'),
+      mapsApiKey: env('EXPO_PUBLIC_MAPS_API_KEY', 'sandbox-maps-key'),
+      routesApiUrl: env('EXPO_PUBLIC_ROUTES_API_URL'),
+      placesApiUrl: env('EXPO_PUBLIC_PLACES_API_URL'),
+      storeUrl: env(
+        'EXPO_PUBLIC_STORE_URL',
+        'https://play.google.com/store/apps/details?id=ua.fuelloyalty.app',
+      ),
+      shareUrl: env('EXPO_PUBLIC_SHARE_URL', 'https://fuel-loyalty.example/app'),
+      smartCardUrl: env('EXPO_PUBLIC_SMART_CARD_URL', 'https://fuel-loyalty.example/smart-card'),
+      hotlinePhone: env('EXPO_PUBLIC_HOTLINE_PHONE', '0800300000'),
+      googlePayMerchantId: env('EXPO_PUBLIC_GPAY_MERCHANT_ID', 'sandbox-merchant'),
+      googlePayMerchantName: env('EXPO_PUBLIC_GPAY_MERCHANT_NAME', 'Fuel Loyalty'),
+      googlePayGateway: env('EXPO_PUBLIC_GPAY_GATEWAY', 'sandbox'),
+      googlePayGatewayMerchantId: env('EXPO_PUBLIC_GPAY_GATEWAY_MERCHANT_ID', 'sandbox-gateway'),
+      googlePayEnvironment: env('EXPO_PUBLIC_GPAY_ENVIRONMENT', 'TEST'),
+    },
+  });
