@@ -68,6 +68,9 @@ const exported = check('web export', exportWeb());
 section('web export (kit gallery, for end-to-end only)');
 check('web export (kit gallery)', run('npx', ['tsx', 'scripts/export_kit_gallery.ts']));
 
+section('Android (Hermes bundle, generated project and its manifest)');
+check('android', run('npx', ['tsx', 'scripts/android_check.ts']));
+
 section('end-to-end (Playwright, Chromium)');
 if (exported) {
   const e2eOut = join(results, 'e2e.json');

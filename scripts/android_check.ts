@@ -1,0 +1,382 @@
+// The Android side of `npm test`, without the Android SDK: bundles the native graph to Hermes
+// bytecode and generates the Android project from the app config, then checks the manifest and the
+// resources Gradle would build from it. `npm test` runs it, or `npx tsx scripts/android_check.ts`.
+import { spawn } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
+
+import { getConfig } from 'expo/config';
+import { AndroidConfig } from 'expo/config-plugins';
+
+const root = join(__dirname, '..');
+// Expo 56.0.23's built-in template is the next SDK's; this one matches SDK 56.
+const template = 'expo-template-bare-minimum@56.0.37';
+const templateCache = join(root, 'node_modules', '.cache', 'android-check');
+// What the app config needs to generate the project; node_modules is linked, not copied.
+const projectFiles = ['package.json', 'app.config.ts', 'assets'];
+const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+const notificationIcon = 'ic_notif_back_removed';
+const notificationColor = '#00754A';
+// 24 dp in each density the notification plugin draws.
+const iconDensities = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 } as const;
+const requiredPermissions = [
+  ['camera', 'android.permission.CAMERA'],
+  ['precise location', 'android.permission.ACCESS_FINE_LOCATION'],
+  ['approximate location', 'android.permission.ACCESS_COARSE_LOCATION'],
+  ['notifications', 'android.permission.POST_NOTIFICATIONS'],
+] as const;
+// The SMS user-consent retriever hands over one message only with the user's consent: the app
+// must never hold a permission to read messages.
+const forbiddenPermissions = ['android.permission.READ_SMS', 'android.permission.RECEIVE_SMS'];
+// Apps that the maps launcher hands a route to by package; Android 11+ hides every package the
+// manifest does not name in <queries>.
+const queriedPackages: readonly string[] = [];
+// Native modules that ports reach by name, so nothing fails at build time when one goes missing.
+const linkedModules = ['@eabdullazyanov/react-native-sms-user-consent', 'react-native-otp-verify'];
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+
+/** What the checks read from the generated project. */
+interface AndroidProject {
+  readonly manifest: Manifest;
+  /** Permissions of the app's manifest and of the library manifests Gradle merges into it. */
+  readonly permissions: ReadonlySet<string>;
+  readonly appGradle: string;
+  readonly colors: Readonly<Record<string, string>>;
+  readonly resDir: string;
+  readonly linked: ReadonlySet<string>;
+}
+
+interface Expected {
+  readonly packageId: string;
+  readonly qrHost: string;
+}
+
+type Check = {
+  readonly name: string;
+  /** The fault found, or undefined when the project passes. */
+  readonly fault: (project: AndroidProject) => string | undefined;
+};
+
+type CheckResult = { readonly name: string; readonly ok: boolean; readonly detail?: string };
+
+function mainActivity(manifest: Manifest) {
+  return AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+}
+
+function permissionsOf(manifest: Manifest): string[] {
+  return (manifest.manifest['uses-permission'] ?? []).map((p) => p.$['android:name']);
+}
+
+function metaData(manifest: Manifest, name: string) {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  return application['meta-data']?.find((item) => item.$['android:name'] === name)?.$;
+}
+
+function metaResourceFault(manifest: Manifest, name: string, resource: string) {
+  const found = metaData(manifest, name)?.['android:resource'];
+  return found === resource ? undefined : `${name} is ${found ?? 'not set'}`;
+}
+
+/** Width, height and whether it has an alpha channel, from a PNG's header. */
+function pngHeader(path: string) {
+  const bytes = readFileSync(path);
+  const colorType = bytes[25];
+  return {
+    width: bytes.readUInt32BE(16),
+    height: bytes.readUInt32BE(20),
+    alpha: colorType === 4 || colorType === 6,
+  };
+}
+
+function checks({ packageId, qrHost }: Expected): Check[] {
+  return [
+    {
+      name: `package id ${packageId}`,
+      fault: ({ appGradle }) =>
+        appGradle.includes(`applicationId '${packageId}'`) ? undefined : 'other applicationId',
+    },
+    {
+      name: 'portrait only',
+      fault: ({ manifest }) => {
+        const orientation = mainActivity(manifest).$['android:screenOrientation'];
+        return orientation === 'portrait' ? undefined : `screenOrientation ${orientation}`;
+      },
+    },
+    {
+      name: `verified app link for https://${qrHost}`,
+      fault: ({ manifest }) => {
+        const filters = mainActivity(manifest)['intent-filter'] ?? [];
+        const link = filters.find(
+          (filter) =>
+            filter.$?.['android:autoVerify'] === 'true' &&
+            filter.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW') &&
+            ['BROWSABLE', 'DEFAULT'].every((category) =>
+              filter.category?.some(
+                (c) => c.$['android:name'] === `android.intent.category.${category}`,
+              ),
+            ) &&
+            filter.data?.some(
+              (d) => d.$['android:scheme'] === 'https' && d.$['android:host'] === qrHost,
+            ),
+        );
+        return link ? undefined : 'no VIEW intent filter with autoVerify for the host';
+      },
+    },
+    ...queriedPackages.map((name): Check => ({
+      name: `<queries> names ${name}`,
+      fault: ({ manifest }) =>
+        (manifest.manifest.queries ?? []).some((query) =>
+          query.package?.some((p) => p.$['android:name'] === name),
+        )
+          ? undefined
+          : 'not in <queries>',
+    })),
+    ...requiredPermissions.map(([what, permission]): Check => ({
+      name: `${what} permission`,
+      fault: ({ permissions }) => (permissions.has(permission) ? undefined : `no ${permission}`),
+    })),
+    {
+      name: 'no permission to read SMS',
+      fault: ({ permissions }) => {
+        const held = forbiddenPermissions.filter((p) => permissions.has(p));
+        return held.length === 0 ? undefined : held.join(', ');
+      },
+    },
+    {
+      name: `notification icon ${notificationIcon} in every density`,
+      fault: ({ resDir }) => {
+        const faults = Object.entries(iconDensities).flatMap(([density, side]) => {
+          const path = join(resDir, `drawable-${density}`, `${notificationIcon}.png`);
+          if (!existsSync(path)) return [`${density} missing`];
+          const { width, height, alpha } = pngHeader(path);
+          if (width !== side || height !== side) return [`${density} is ${width}×${height}`];
+          return alpha ? [] : [`${density} has no transparency`];
+        });
+        return faults.length === 0 ? undefined : faults.join('; ');
+      },
+    },
+    {
+      name: 'pushed and local notifications use the icon',
+      fault: ({ manifest }) =>
+        [
+          'com.google.firebase.messaging.default_notification_icon',
+          'expo.modules.notifications.default_notification_icon',
+        ]
+          .map((name) => metaResourceFault(manifest, name, `@drawable/${notificationIcon}`))
+          .find((fault) => fault !== undefined),
+    },
+    {
+      name: `notification colour ${notificationColor}`,
+      fault: ({ manifest, colors }) => {
+        if (colors['notification_icon_color']?.toUpperCase() !== notificationColor) {
+          return `notification_icon_color is ${colors['notification_icon_color'] ?? 'not set'}`;
+        }
+        return [
+          'com.google.firebase.messaging.default_notification_color',
+          'expo.modules.notifications.default_notification_color',
+        ]
+          .map((name) => metaResourceFault(manifest, name, '@color/notification_icon_color'))
+          .find((fault) => fault !== undefined);
+      },
+    },
+    {
+      // The messaging library declares the same meta-data; without this the manifest merge fails.
+      name: "push colour replaces the messaging library's",
+      fault: ({ manifest }) => {
+        const color = metaData(
+          manifest,
+          'com.google.firebase.messaging.default_notification_color',
+        );
+        const replace = (color as Record<string, string> | undefined)?.['tools:replace'];
+        return replace === 'android:resource' &&
+          manifest.manifest.$['xmlns:tools'] === 'http://schemas.android.com/tools'
+          ? undefined
+          : 'no tools:replace="android:resource"';
+      },
+    },
+    {
+      name: 'SMS consent and phone hint modules linked',
+      fault: ({ linked }) => {
+        const missing = linkedModules.filter((name) => !linked.has(name));
+        return missing.length === 0 ? undefined : `not linked: ${missing.join(', ')}`;
+      },
+    },
+  ];
+}
+
+function run(cmd: string, args: string[], cwd: string): Promise<{ status: number; out: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd, env: { ...process.env, CI: '1' } });
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.on('close', (status) => resolve({ status: status ?? 1, out }));
+  });
+}
+
+/** The template's tarball, fetched once from the registry and kept for offline runs. */
+async function templateTarball(): Promise<string> {
+  const [name, version] = template.split(/@(?=[^@]*$)/);
+  const cached = join(templateCache, `${name}-${version}.tgz`);
+  if (existsSync(cached)) return cached;
+  mkdirSync(templateCache, { recursive: true });
+  // Packed aside and moved in whole, so that an interrupted fetch leaves no broken tarball.
+  const aside = mkdtempSync(join(templateCache, 'fetch-'));
+  const packed = await run('npm', ['pack', template, '--pack-destination', aside], root);
+  const fetched = join(aside, basename(cached));
+  if (packed.status !== 0 || !existsSync(fetched)) {
+    throw new Error(`could not fetch ${template}:\n${packed.out}`);
+  }
+  renameSync(fetched, cached);
+  rmSync(aside, { recursive: true, force: true });
+  return cached;
+}
+
+async function exportBundle(outDir: string): Promise<CheckResult> {
+  const name = 'Android bundle (Hermes bytecode)';
+  const exported = await run(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', outDir],
+    root,
+  );
+  if (exported.status !== 0) return { name, ok: false, detail: exported.out };
+  const metadata = JSON.parse(readFileSync(join(outDir, 'metadata.json'), 'utf8')) as {
+    fileMetadata: { android: { bundle: string } };
+  };
+  const bundle = join(outDir, metadata.fileMetadata.android.bundle);
+  const bytes = statSync(bundle).size;
+  if (!readFileSync(bundle).subarray(0, 8).equals(hermesMagic)) {
+    return { name, ok: false, detail: `${bundle} is not Hermes bytecode` };
+  }
+  const size = `${(bytes / 1024 / 1024).toFixed(2)} MB (${bytes} bytes)`;
+  return { name, ok: true, detail: `${size}, ${metadata.fileMetadata.android.bundle}` };
+}
+
+const prebuildName = 'Android project generated (expo prebuild)';
+
+async function prebuild(projectDir: string): Promise<CheckResult> {
+  mkdirSync(projectDir);
+  for (const file of projectFiles) {
+    cpSync(join(root, file), join(projectDir, file), { recursive: true });
+  }
+  symlinkSync(join(root, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
+  const args = ['expo', 'prebuild', '--platform', 'android', '--no-install'];
+  const generated = await run('npx', [...args, '--template', await templateTarball()], projectDir);
+  return generated.status === 0
+    ? { name: prebuildName, ok: true }
+    : { name: prebuildName, ok: false, detail: generated.out };
+}
+
+async function readProject(projectDir: string): Promise<AndroidProject> {
+  const android = join(projectDir, 'android');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    await AndroidConfig.Paths.getAndroidManifestAsync(projectDir),
+  );
+  const permissions = new Set(permissionsOf(manifest));
+  const dependencies = Object.keys(
+    (
+      JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+        dependencies: Record<string, string>;
+      }
+    ).dependencies,
+  );
+  for (const dependency of dependencies) {
+    const library = join(root, 'node_modules', dependency, 'android/src/main/AndroidManifest.xml');
+    if (!existsSync(library)) continue;
+    const libraryManifest = await AndroidConfig.Manifest.readAndroidManifestAsync(library);
+    for (const p of permissionsOf(libraryManifest)) permissions.add(p);
+  }
+  const resDir = join(android, 'app', 'src', 'main', 'res');
+  const colors = await AndroidConfig.Resources.readResourcesXMLAsync({
+    path: join(resDir, 'values', 'colors.xml'),
+  });
+  const autolinking = await run(
+    'npx',
+    ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
+    projectDir,
+  );
+  const linked = new Set(
+    Object.entries(
+      (
+        JSON.parse(autolinking.out) as {
+          dependencies: Record<string, { platforms: { android?: unknown } }>;
+        }
+      ).dependencies,
+    )
+      .filter(([, dependency]) => dependency.platforms.android)
+      .map(([name]) => name),
+  );
+  return {
+    manifest,
+    permissions,
+    appGradle: readFileSync(join(android, 'app', 'build.gradle'), 'utf8'),
+    colors: Object.fromEntries(
+      (colors.resources.color ?? []).map((color) => [color.$.name, color._]),
+    ),
+    resDir,
+    linked,
+  };
+}
+
+/** Bundles, generates and checks; prints one line per check. */
+async function androidChecks(): Promise<CheckResult[]> {
+  const started = Date.now();
+  const work = mkdtempSync(join(tmpdir(), 'android-check-'));
+  const results: CheckResult[] = [];
+  const print = (result: CheckResult) => {
+    results.push(result);
+    const { detail } = result;
+    const shown = detail === undefined ? '' : detail.includes('\n') ? `\n${detail}` : `: ${detail}`;
+    console.log(`${result.ok ? '✓' : '✗'} ${result.name}${shown}`);
+  };
+  const projectDir = join(work, 'project');
+  // The bundler and the project generator share nothing: run them side by side.
+  const [bundle, generated] = await Promise.all([
+    exportBundle(join(work, 'bundle')),
+    prebuild(projectDir).catch((error: unknown): CheckResult => ({
+      name: prebuildName,
+      ok: false,
+      detail: String(error),
+    })),
+  ]);
+  print(bundle);
+  print(generated);
+  if (generated.ok) {
+    const project = await readProject(projectDir);
+    const { exp } = getConfig(projectDir, { skipSDKVersionRequirement: true });
+    const expected = {
+      packageId: exp.android?.package ?? '',
+      qrHost: String(exp.extra?.['qrHost'] ?? ''),
+    };
+    for (const check of checks(expected)) {
+      const fault = check.fault(project);
+      print({ name: check.name, ok: fault === undefined, detail: fault });
+    }
+  }
+  const failed = results.some((result) => !result.ok);
+  if (failed) console.log(`Generated files kept in ${work}`);
+  else rmSync(work, { recursive: true, force: true });
+  console.log(`Android checks took ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return results;
+}
+
+androidChecks().then(
+  (results) => process.exit(results.every((r) => r.ok) ? 0 : 1),
+  (error: unknown) => {
+    console.error('✗ Android checks could not read the generated project:', error);
+    process.exit(1);
+  },
+);
