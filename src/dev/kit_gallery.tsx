@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigator } from '@/core/navigator/navigator_hooks';
 import { PageRoute } from '@/core/navigator/route';
+import { TextEditingController } from '@/core/text_editing_controller';
 import { useS } from '@/generated/localizations_scope';
 import { CardModel, PartnerModel } from '@/model/card_model';
 import { useMyTheme } from '@/res/my_theme_options';
@@ -21,7 +22,6 @@ import { SearchLocationWidget } from '@/widget_helper/search_location_widget';
 import type { SearchSelection } from '@/widget_helper/search_location_widget';
 import { ShowConfirmationDialog } from '@/widget_helper/show_confirmation_dialog';
 import { ThemeTabBar } from '@/widget_helper/small_tabbar';
-import { TextEditingController } from '@/widget_helper/text_editing_controller';
 import { ToastOverlay } from '@/widget_helper/toast_helper';
 import { WalletQrDialog } from '@/widget_helper/wallet_qr_dialog';
 

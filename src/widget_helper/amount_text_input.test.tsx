@@ -2,14 +2,14 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { MaskedTextController } from '@/core/masked_text_controller';
+import { TextEditingController } from '@/core/text_editing_controller';
 import type { MyThemeOptions } from '@/res/my_theme_options';
 import { bothThemes, renderKit } from '@/testing/render_kit';
 
 import { AmountTextInput } from './amount_text_input';
 import type { AmountTextInputProps } from './amount_text_input';
 import { AppForm, FormController } from './app_form';
-import { MaskedTextController } from './masked_text';
-import { TextEditingController } from './text_editing_controller';
 
 const required = 'Це поле не може бути порожнім';
 const tooLow = 'Кількість недостатня';

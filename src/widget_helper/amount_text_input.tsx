@@ -5,6 +5,8 @@ import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
+import { useBoundTextInput } from '@/core/text_editing_controller';
+import type { TextEditingController } from '@/core/text_editing_controller';
 import { useS } from '@/generated/localizations_scope';
 import { useMyTheme } from '@/res/my_theme_options';
 import type { MyThemeOptions } from '@/res/my_theme_options';
@@ -12,8 +14,6 @@ import type { MyThemeOptions } from '@/res/my_theme_options';
 import { useFormField } from './app_form';
 import { DecoratedTextInput } from './decorated_text_input';
 import type { InputDecoration } from './decorated_text_input';
-import { useBoundTextInput } from './text_editing_controller';
-import type { TextEditingController } from './text_editing_controller';
 
 export const amountFieldName = 'amount';
 const defaultMaxValue = 100;

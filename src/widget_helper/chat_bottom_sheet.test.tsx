@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
+import { TextEditingController } from '@/core/text_editing_controller';
 import type { MyThemeOptions } from '@/res/my_theme_options';
 import { bothThemes, renderKit } from '@/testing/render_kit';
 
 import { ChatBottomSheet } from './chat_bottom_sheet';
-import { TextEditingController } from './text_editing_controller';
 
 const subjectHint = 'Тема*';
 const bodyHint = 'Повідомлення*';

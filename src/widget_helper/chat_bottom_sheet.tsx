@@ -6,6 +6,8 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigator } from '@/core/navigator/navigator_hooks';
+import { useBoundTextInput } from '@/core/text_editing_controller';
+import type { TextEditingController } from '@/core/text_editing_controller';
 import { useS } from '@/generated/localizations_scope';
 import { Assets } from '@/res/assets';
 import { bgrMain as paletteWhite, withOpacity } from '@/res/colors';
@@ -15,8 +17,6 @@ import { AppIcon } from './app_icon';
 import type { IconGlyph } from './app_icon';
 import { DecoratedTextInput } from './decorated_text_input';
 import { showModalBottomSheet } from './modal_bottom_sheet';
-import { useBoundTextInput } from './text_editing_controller';
-import type { TextEditingController } from './text_editing_controller';
 import { useVerticalDrag } from './use_vertical_drag';
 
 /** The form's title; a fixed text of the chat, not one of the catalogue's. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { listenLog } from '@/core/log';
+import { TextEditingController } from '@/core/text_editing_controller';
 import type { MyThemeOptions } from '@/res/my_theme_options';
 import { PlacesService } from '@/services/places_service';
 import type { PlaceDetails, PlacePrediction, PlacesLookup } from '@/services/places_service';
@@ -10,7 +11,6 @@ import { bothThemes, renderKit } from '@/testing/render_kit';
 
 import { SearchLocationWidget } from './search_location_widget';
 import type { SearchSelection } from './search_location_widget';
-import { TextEditingController } from './text_editing_controller';
 
 const kyiv = prediction('Київ, Україна', 'kyiv-id');
 const kyivStreet = prediction('вулиця Київська, Житомир, Україна', 'street-id');

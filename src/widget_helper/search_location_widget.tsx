@@ -8,6 +8,8 @@ import type { TextInput } from 'react-native';
 
 import { errorText } from '@/core/error_text';
 import { log } from '@/core/log';
+import { collapsedAt, useBoundTextInput } from '@/core/text_editing_controller';
+import type { TextEditingController } from '@/core/text_editing_controller';
 import { useS } from '@/generated/localizations_scope';
 import { useMyTheme } from '@/res/my_theme_options';
 import { PlacesService } from '@/services/places_service';
@@ -16,8 +18,6 @@ import type { PlaceDetails, PlacePrediction, PlacesLookup } from '@/services/pla
 import { AppIcon, AppIcons } from './app_icon';
 import type { IconGlyph } from './app_icon';
 import { DecoratedTextInput } from './decorated_text_input';
-import { collapsedAt, useBoundTextInput } from './text_editing_controller';
-import type { TextEditingController } from './text_editing_controller';
 
 /** The pause after the last change before the text is looked up. */
 export const searchDebounceMs = 300;

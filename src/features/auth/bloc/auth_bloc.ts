@@ -1,7 +1,12 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { BlocRequests } from '@/core/bloc/bloc_requests';
 import { errorText } from '@/core/error_text';
+import { FormKey } from '@/core/form_key';
+import type { FormValues } from '@/core/form_key';
 import { log } from '@/core/log';
+import { MaskedTextController } from '@/core/masked_text_controller';
+import { TextEditingController } from '@/core/text_editing_controller';
+import { ValueNotifier } from '@/core/value_notifier';
 import { S } from '@/generated/l10n';
 import { push as devicePush } from '@/platform/push/push';
 import type { PushPort } from '@/platform/push/push_port';
@@ -12,8 +17,6 @@ import type { ErrorsNavigator } from '@/utils/api_errors_handler';
 import type { JsonObject } from '@/utils/json/json_value';
 import { isJsonObject } from '@/utils/json/json_value';
 import type { CommonNavigator } from '@/utils/navigator_common';
-import { MaskedTextController } from '@/widget_helper/masked_text';
-import { TextEditingController } from '@/widget_helper/text_editing_controller';
 
 import {
   ActivationCodeEvent,
@@ -31,12 +34,10 @@ import {
   SendDeviceId,
   UserInSystem,
 } from './auth_event';
-import type { AuthEvent, FormValues, RegistrationJson } from './auth_event';
+import type { AuthEvent, RegistrationJson } from './auth_event';
 import { AuthInitial } from './auth_state';
 import type { AuthState } from './auth_state';
 import { parseBirthDate } from './birthday';
-import { FormKey } from './form_key';
-import { ValueNotifier } from './value_notifier';
 
 /** The phone field's mask: the nine national digits after the fixed "+380". */
 export const phoneMask = '(00) 000-00-00';

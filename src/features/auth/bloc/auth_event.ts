@@ -1,7 +1,5 @@
+import type { FormValues } from '@/core/form_key';
 import type { UserModel } from '@/model/user_model';
-
-/** A form's saved values, by field name. */
-export type FormValues = Readonly<Record<string, unknown>>;
 
 /**
  * The registration values made on the form: "lastName", "firstName", "birthday" ("yyyy-MM-dd"),

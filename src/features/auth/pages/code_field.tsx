@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, TextInput, View } from 'react-native';
 
+import type { TextEditingController } from '@/core/text_editing_controller';
+import { useBoundTextInput } from '@/core/text_editing_controller';
 import { useMyTheme } from '@/res/my_theme_options';
-import type { TextEditingController } from '@/widget_helper/text_editing_controller';
-import { useBoundTextInput } from '@/widget_helper/text_editing_controller';
 
 /** The one-time code has six digits. */
 export const codeLength = 6;

@@ -3,7 +3,11 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import type { TextInput, TextStyle } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_provider';
+import type { FormKey } from '@/core/form_key';
 import { useNavigator } from '@/core/navigator/navigator_hooks';
+import type { TextEditingController } from '@/core/text_editing_controller';
+import { useBoundTextInput } from '@/core/text_editing_controller';
+import { useValueNotifier } from '@/core/value_notifier';
 import type { S } from '@/generated/l10n';
 import { useS } from '@/generated/localizations_scope';
 import { TextModel } from '@/model/text_model';
@@ -18,8 +22,6 @@ import { CustomScaffold } from '@/widget_helper/custom_scaffold';
 import { DecoratedTextInput } from '@/widget_helper/decorated_text_input';
 import { showModalBottomSheet } from '@/widget_helper/modal_bottom_sheet';
 import { SmallTabBar } from '@/widget_helper/small_tabbar';
-import type { TextEditingController } from '@/widget_helper/text_editing_controller';
-import { useBoundTextInput } from '@/widget_helper/text_editing_controller';
 
 import { AuthBloc } from '../bloc/auth_bloc';
 import type { AuthBlocDeps } from '../bloc/auth_bloc';
@@ -32,8 +34,6 @@ import {
   OnGender,
 } from '../bloc/auth_event';
 import { birthdayText, birthdayValue, firstBirthDay, lastBirthDay } from '../bloc/birthday';
-import type { FormKey } from '../bloc/form_key';
-import { useValueNotifier } from '../bloc/value_notifier';
 import { AuthNavigator } from '../navigator/auth_navigator';
 import { showBirthdayPicker } from './birthday_picker';
 

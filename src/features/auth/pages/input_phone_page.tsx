@@ -3,17 +3,17 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_provider';
 import { useNavigator } from '@/core/navigator/navigator_hooks';
+import { useBoundTextInput } from '@/core/text_editing_controller';
+import { useValueNotifier } from '@/core/value_notifier';
 import { useS } from '@/generated/localizations_scope';
 import { useMyTheme } from '@/res/my_theme_options';
 import { AppIcons } from '@/widget_helper/app_icon';
 import { CustomScaffold } from '@/widget_helper/custom_scaffold';
 import { DecoratedTextInput } from '@/widget_helper/decorated_text_input';
-import { useBoundTextInput } from '@/widget_helper/text_editing_controller';
 
 import { AuthBloc } from '../bloc/auth_bloc';
 import type { AuthBlocDeps } from '../bloc/auth_bloc';
 import { EnableButton, OnBlocReady, RemoveError, SendDeviceId } from '../bloc/auth_event';
-import { useValueNotifier } from '../bloc/value_notifier';
 import { AuthNavigator } from '../navigator/auth_navigator';
 import { AuthBackground, AuthCard } from './auth_card';
 import { fullPhoneLength, loginFromMasked, normalisePhoneInput } from './phone_number';

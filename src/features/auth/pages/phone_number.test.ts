@@ -1,4 +1,4 @@
-import { MaskedTextController } from '@/widget_helper/masked_text';
+import { MaskedTextController } from '@/core/masked_text_controller';
 
 import { phoneMask } from '../bloc/auth_bloc';
 import { convertPhone, loginFromMasked, normalisePhoneInput } from './phone_number';

@@ -2,7 +2,9 @@
 // its name; the form keeps the values of the fields that hold no controller of their own, saves
 // them all at once, validates them and shows each field's message, and can be patched with values
 // before or after its fields are shown.
-import type { FormValues } from './auth_event';
+
+/** A form's saved values, by field name. */
+export type FormValues = Readonly<Record<string, unknown>>;
 
 export type FormFieldSpec = {
   /** The field's message for a value; undefined when it passes. */

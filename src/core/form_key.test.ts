@@ -1,4 +1,4 @@
-import { FormKey } from './form_key';
+import { FormKey } from '@/core/form_key';
 
 const required = (v: unknown) => (v === undefined || v === '' ? 'required' : undefined);
 

@@ -1,7 +1,7 @@
 // A text controller that keeps its text in the shape of a mask ("(00) 000-00-00", "000"): what
 // does not fit is dropped, the mask's own characters come in as the customer types, and the
 // cursor stays at the end.
-import { TextEditingController, collapsedAt, isCollapsed } from './text_editing_controller';
+import { TextEditingController, collapsedAt, isCollapsed } from '@/core/text_editing_controller';
 
 /** Mask character → the pattern one input character must match there. */
 export type MaskTranslator = Record<string, RegExp>;

@@ -1,8 +1,8 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { MaskedTextController } from './masked_text';
-import { useBoundTextInput } from './text_editing_controller';
+import { MaskedTextController } from '@/core/masked_text_controller';
+import { useBoundTextInput } from '@/core/text_editing_controller';
 
 const phone = '(00) 000-00-00';
 const litres = '000';
