@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { bothThemes, renderKit } from '@/testing/render_kit';
 
-import { HtmlText, htmlBlocks, htmlPlainText, isWebAddress } from './html_text';
+import { HtmlText, htmlBlocks, htmlPlainText } from './html_text';
 
 describe('htmlBlocks', () => {
   test('paragraphs keep their inline marks; white space collapses as in a browser', () => {
@@ -56,27 +56,12 @@ describe('htmlBlocks', () => {
   });
 });
 
-describe('htmlPlainText and isWebAddress', () => {
+describe('htmlPlainText', () => {
   test('the words of a text, one line per block', () => {
     expect(htmlPlainText('<p>Перший <b>абзац</b></p><ul><li>пункт</li></ul>')).toBe(
       'Перший абзац\nпункт',
     );
     expect(htmlPlainText('без розмітки')).toBe('без розмітки');
-  });
-
-  test.each([
-    ['https://fuel-loyalty.example/offers/coffee', true],
-    ['HTTP://fuel-loyalty.example', true],
-    [' https://x.example/a', false],
-    ['javascript:alert(1)', false],
-    ['intent://scan/#Intent;scheme=zxing;end', false],
-    ['tel:0800300000', false],
-    ['file:///data/data/app', false],
-    ['https://', false],
-    ['', false],
-    [undefined, false],
-  ])('%s is a web address: %s', (url, expected) => {
-    expect(isWebAddress(url)).toBe(expected);
   });
 });
 

@@ -164,16 +164,6 @@ export function htmlPlainText(html: string | undefined): string {
     .join('\n');
 }
 
-/**
- * Whether an address from the back end's content (an offer's or a coupon's link) is a web page.
- * Only these are handed to the URL launcher: any other scheme could start another app's action.
- */
-export function isWebAddress(url: string | undefined): url is string {
-  if (url === undefined) return false;
-  const match = /^([a-z][a-z0-9+.-]*):\/\/[^/?#\s]+/i.exec(url);
-  return match !== null && ['http', 'https'].includes(match[1].toLowerCase());
-}
-
 /** The style rules by element name; `fontSize` is the scaled size of 16 sp. */
 export function htmlStyleRules(isDarkMode: boolean, fontSize: number) {
   return {

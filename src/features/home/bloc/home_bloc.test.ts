@@ -10,6 +10,7 @@ import { ApiRequests } from '@/services/api_service';
 import { AppStorage } from '@/services/storage_service';
 import { UserGlobal } from '@/services/user_global';
 import { FakeAppVersion } from '@/testing/fakes/fake_app_version';
+import { FakeClipboard } from '@/testing/fakes/fake_clipboard';
 import { parseStationLink } from '@/utils/app_links';
 import { FakeLifecycleSource } from '@/testing/fakes/fake_lifecycle_source';
 import { FakeRemoteConfig } from '@/testing/fakes/fake_remote_config';
@@ -21,12 +22,14 @@ import { HomeNavigator } from '../navigator/home_navigator';
 import { HomeBloc } from './home_bloc';
 import {
   ChangePromo,
+  CopyLink,
   ErrorHandle,
   OnBlocReady,
   OnCanOfferReady,
   OnNotificationsReady,
   OnRefreshCan,
   OnShare,
+  OpenLink,
   ReadAll,
   ReadNotification,
 } from './home_event';
@@ -45,6 +48,7 @@ type SetUp = {
   lifecycle: FakeLifecycleSource;
   launcher: FakeUrlLauncher;
   share: FakeShare;
+  clipboard: FakeClipboard;
   remoteConfig: FakeRemoteConfig;
   showUpdateDialog: jest.Mock<Promise<void>, [AppNavigator]>;
 };
@@ -62,12 +66,14 @@ function setUp({ onScreen = true }: { onScreen?: boolean } = {}): SetUp {
   const lifecycle = new FakeLifecycleSource();
   const launcher = new FakeUrlLauncher();
   const share = new FakeShare();
+  const clipboard = new FakeClipboard();
   const remoteConfig = new FakeRemoteConfig();
   const showUpdateDialog = jest.fn((_: AppNavigator) => new Promise<void>(() => {}));
   const bloc = new HomeBloc(new HomeNavigator(navigator), {
     lifecycleSource: lifecycle,
     urlLauncher: launcher,
     share,
+    clipboard,
     shareUrl: SHARE_URL,
     currentNavigator: () => (onScreen ? navigator : undefined),
     versionCheckDeps: { remoteConfig, appVersion: new FakeAppVersion('1.0.0'), showUpdateDialog },
@@ -75,7 +81,17 @@ function setUp({ onScreen = true }: { onScreen?: boolean } = {}): SetUp {
   open.push(bloc);
   const states: HomeState[] = [];
   bloc.subscribe((s) => states.push(s));
-  return { bloc, states, navigator, lifecycle, launcher, share, remoteConfig, showUpdateDialog };
+  return {
+    bloc,
+    states,
+    navigator,
+    lifecycle,
+    launcher,
+    share,
+    clipboard,
+    remoteConfig,
+    showUpdateDialog,
+  };
 }
 
 const busyTrail = (states: HomeState[]) => states.map((s) => s.isBusy);
@@ -312,6 +328,54 @@ describe('OnShare', () => {
     bloc.add(new OnShare(0, BOX));
     await flush();
     expect([bloc.state.errorMessage, bloc.state.isBusy]).toEqual(['Share sheet refused', false]);
+  });
+});
+
+describe('CopyLink and OpenLink', () => {
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  test('the share link goes on the clipboard, then the page is told', async () => {
+    const { bloc, clipboard } = setUp();
+    const copied = jest.fn();
+    bloc.add(new CopyLink(copied));
+    await flush();
+    expect(clipboard.text).toBe(SHARE_URL);
+    expect(copied).toHaveBeenCalledTimes(1);
+    expect(bloc.state.errorMessage).toBe('');
+  });
+
+  test('a clipboard that fails shows an error and keeps the busy state', async () => {
+    const { bloc, clipboard } = setUp();
+    clipboard.error = new Error('Clipboard refused');
+    bloc.emit(bloc.state.copyWith({ isBusy: true }));
+    const copied = jest.fn();
+    bloc.add(new CopyLink(copied));
+    await flush();
+    expect(copied).not.toHaveBeenCalled();
+    expect([bloc.state.errorMessage, bloc.state.isBusy]).toEqual([
+      'Сервіс тимчасово недоступний',
+      true,
+    ]);
+  });
+
+  test('a copy that ends after the holder closed tells nobody', async () => {
+    const { bloc } = setUp();
+    const copied = jest.fn();
+    bloc.add(new CopyLink(copied));
+    bloc.close();
+    await flush();
+    expect(copied).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['https://fuel-loyalty.example/offers/washer', true],
+    ['tel:0800300000', false],
+    ['intent://x#Intent;end', false],
+    [undefined, false],
+  ])('OpenLink %s opens it through the launcher: %s', (url, opens) => {
+    const { bloc, launcher } = setUp();
+    bloc.add(new OpenLink(url));
+    expect(launcher.opened).toEqual(opens ? [{ url, external: false }] : []);
   });
 });
 

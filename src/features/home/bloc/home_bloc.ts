@@ -2,9 +2,13 @@ import { appConfig } from '@/config/config';
 import { Bloc } from '@/core/bloc/bloc';
 import { BlocRequests } from '@/core/bloc/bloc_requests';
 import { errorText } from '@/core/error_text';
+import { log } from '@/core/log';
 import type { AppNavigator } from '@/core/navigator/app_navigator';
 import { navigatorKey } from '@/core/navigator/navigator_key';
+import { S } from '@/generated/l10n';
 import type { OfferModel } from '@/model/offer_model';
+import { clipboard as deviceClipboard } from '@/platform/clipboard/clipboard';
+import type { ClipboardPort } from '@/platform/clipboard/clipboard_port';
 import { share as deviceShare } from '@/platform/share/share';
 import type { SharePort } from '@/platform/share/share_port';
 import { urlLauncher as deviceUrlLauncher } from '@/platform/url_launcher/url_launcher';
@@ -16,16 +20,19 @@ import { AppStorage } from '@/services/storage_service';
 import { showUpdateDialog } from '@/utils/update_dialog';
 import { versionCheck } from '@/utils/version_check';
 import type { VersionCheckDeps } from '@/utils/version_check';
+import { openWebAddress } from '@/utils/web_address';
 
 import type { HomeNavigator } from '../navigator/home_navigator';
 import {
   ChangePromo,
+  CopyLink,
   ErrorHandle,
   OnBlocReady,
   OnCanOfferReady,
   OnNotificationsReady,
   OnRefreshCan,
   OnShare,
+  OpenLink,
   ReadAll,
   ReadNotification,
 } from './home_event';
@@ -56,6 +63,7 @@ export type HomeBlocDeps = {
   lifecycleSource?: AppLifecycleSource;
   urlLauncher?: UrlLauncherPort;
   share?: SharePort;
+  clipboard?: ClipboardPort;
   /** The app's share link; the configured one by default. */
   shareUrl?: string;
   /**
@@ -84,6 +92,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   readonly lifecycleService: AppLifecycleService;
   private readonly _urlLauncher: UrlLauncherPort;
   private readonly _share: SharePort;
+  private readonly _clipboard: ClipboardPort;
   private readonly _shareUrl: string;
   private readonly _currentNavigator: () => AppNavigator | undefined;
   private readonly _versionCheckDeps: VersionCheckDeps;
@@ -99,6 +108,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.lifecycleService = new AppLifecycleService(deps.lifecycleSource);
     this._urlLauncher = deps.urlLauncher ?? deviceUrlLauncher;
     this._share = deps.share ?? deviceShare;
+    this._clipboard = deps.clipboard ?? deviceClipboard;
     this._shareUrl = deps.shareUrl ?? appConfig.shareUrl;
     this._currentNavigator =
       deps.currentNavigator ?? (() => navigatorKey.currentState ?? navigator.navigator);
@@ -108,6 +118,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.on(OnBlocReady, () => this._onReady());
     this.on(ChangePromo, (e) => this._changePromo(e));
     this.on(OnShare, (e) => this._onShare(e));
+    this.on(CopyLink, (e) => this._copyLink(e));
+    this.on(OpenLink, ({ url }) => openWebAddress(this._urlLauncher, url));
     this.on(OnNotificationsReady, () => this._onNotificationsReady());
     this.on(ReadAll, () => this._readAll());
     this.on(ReadNotification, (e) => this._readNotification(e));
@@ -205,6 +217,17 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     } catch (error) {
       this._showFailure(error);
     }
+  }
+
+  private async _copyLink({ onCopied }: CopyLink): Promise<void> {
+    try {
+      await this._clipboard.setText(this._shareUrl);
+    } catch (error) {
+      log(`The share link was not copied: ${errorText(error)}`);
+      this.emit(this.state.copyWith({ errorMessage: S.current.serviceNotWorking }));
+      return;
+    }
+    if (!this.isClosed) onCopied();
   }
 
   private async _onNotificationsReady(): Promise<void> {

@@ -29,6 +29,20 @@ export class OnShare extends HomeEvent {
   }
 }
 
+/** Put the share link on the clipboard; `onCopied` runs once it is there. */
+export class CopyLink extends HomeEvent {
+  constructor(readonly onCopied: () => void) {
+    super();
+  }
+}
+
+/** Open a web page named by the offer's content; other addresses are not opened. */
+export class OpenLink extends HomeEvent {
+  constructor(readonly url: string | undefined) {
+    super();
+  }
+}
+
 export class OnNotificationsReady extends HomeEvent {}
 
 export class ReadAll extends HomeEvent {}

@@ -3,24 +3,21 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_provider';
-import { log } from '@/core/log';
 import { useNavigator } from '@/core/navigator/navigator_hooks';
 import { useS } from '@/generated/localizations_scope';
 import type { OfferModel } from '@/model/offer_model';
-import { urlLauncher as deviceUrlLauncher } from '@/platform/url_launcher/url_launcher';
-import type { UrlLauncherPort } from '@/platform/url_launcher/url_launcher_port';
 import { Assets } from '@/res/assets';
 import { useMyTheme } from '@/res/my_theme_options';
-import { errorText } from '@/core/error_text';
+import { isWebAddress } from '@/utils/web_address';
 import { AppIcons } from '@/widget_helper/app_icon';
 import { CustomScaffold } from '@/widget_helper/custom_scaffold';
-import { htmlPlainText, isWebAddress } from '@/widget_helper/html_text';
+import { htmlPlainText } from '@/widget_helper/html_text';
 import { balanceText } from '@/widget_helper/info_container';
 import { RefreshWidget } from '@/widget_helper/refresh_widget';
 
 import { HomeBloc } from '../bloc/home_bloc';
 import type { HomeBlocDeps } from '../bloc/home_bloc';
-import { OnCanOfferReady, OnRefreshCan } from '../bloc/home_event';
+import { OnCanOfferReady, OnRefreshCan, OpenLink } from '../bloc/home_event';
 import { HomeNavigator } from '../navigator/home_navigator';
 import { CanisterGauge, RPSCustomPainter } from './rps_custom_painter';
 
@@ -44,7 +41,7 @@ const amber = '#FFC21B';
 
 type CanOfferPageProps = {
   offer: OfferModel;
-  deps?: HomeBlocDeps & { urlLauncher?: UrlLauncherPort };
+  deps?: HomeBlocDeps;
 };
 
 /** A canister offer's progress: canisters collected, litres still needed, and the gauge. */
@@ -52,12 +49,12 @@ export function CanOfferPage({ offer, deps = {} }: CanOfferPageProps) {
   const navigator = useNavigator();
   return (
     <BlocProvider create={() => new HomeBloc(new HomeNavigator(navigator), deps)}>
-      <OfferLayout first={offer} urlLauncher={deps.urlLauncher ?? deviceUrlLauncher} />
+      <OfferLayout first={offer} />
     </BlocProvider>
   );
 }
 
-function OfferLayout({ first, urlLauncher }: { first: OfferModel; urlLauncher: UrlLauncherPort }) {
+function OfferLayout({ first }: { first: OfferModel }) {
   const bloc = useBloc(HomeBloc);
   const state = useBlocState(bloc);
   const theme = useMyTheme();
@@ -162,15 +159,10 @@ function OfferLayout({ first, urlLauncher }: { first: OfferModel; urlLauncher: U
       <View style={styles.grow} />
       {isWebAddress(link) && (
         <View style={{ marginVertical: h(15) }}>
-          {theme.buttonGlobal(
-            s.promoDetails,
-            () => {
-              urlLauncher.open(link).catch((error: unknown) => {
-                log(`The offer's page did not open: ${errorText(error)}`);
-              });
-            },
-            { isMain: false, icon: AppIcons.arrowForward },
-          )}
+          {theme.buttonGlobal(s.promoDetails, () => bloc.add(new OpenLink(link)), {
+            isMain: false,
+            icon: AppIcons.arrowForward,
+          })}
         </View>
       )}
       <View style={{ height: h(10) }} />

@@ -201,6 +201,17 @@ describe('sharing', () => {
       jest.useRealTimers();
     }
   });
+
+  test('a copy the clipboard refuses shows an error, not the note', async () => {
+    const { clipboard } = await showHome();
+    clipboard.error = new Error('Clipboard refused');
+    fireEvent.press(screen.getByTestId('copy-link'));
+    await waitFor(() => expect(screen.getByText('Сервіс тимчасово недоступний')).toBeTruthy());
+    expect(screen.queryByText('Скопійовано')).toBeNull();
+    expect(clipboard.text).toBeUndefined();
+    // Lets the strip's fade-in end inside the test.
+    await act(async () => new Promise((r) => setTimeout(r, 400)));
+  });
 });
 
 describe('the lifecycle listener follows what the customer sees', () => {

@@ -8,8 +8,6 @@ import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_provider';
 import { useNavigator, useRouteAware } from '@/core/navigator/navigator_hooks';
 import { useS } from '@/generated/localizations_scope';
 import type { OfferModel } from '@/model/offer_model';
-import { clipboard as deviceClipboard } from '@/platform/clipboard/clipboard';
-import type { ClipboardPort } from '@/platform/clipboard/clipboard_port';
 import type { ShareAnchor } from '@/platform/share/share_port';
 import { Assets } from '@/res/assets';
 import { notificationCounterColor } from '@/res/colors';
@@ -22,17 +20,15 @@ import { RefreshWidget } from '@/widget_helper/refresh_widget';
 
 import { HomeBloc } from '../bloc/home_bloc';
 import type { HomeBlocDeps } from '../bloc/home_bloc';
-import { ChangePromo, OnBlocReady, OnShare } from '../bloc/home_event';
+import { ChangePromo, CopyLink, OnBlocReady, OnShare } from '../bloc/home_event';
 import { HomeNavigator } from '../navigator/home_navigator';
 import { CarouselDots, OffersCarousel } from './offers_carousel';
 import { ShareBlock } from './share_block';
 import { SnackBar } from './snack_bar';
 
-export type HomePageDeps = HomeBlocDeps & { clipboard?: ClipboardPort };
-
 type HomePageProps = {
-  /** The holder's and the copy button's ports; the device's by default. */
-  deps?: HomePageDeps;
+  /** The holder's ports; the device's by default. */
+  deps?: HomeBlocDeps;
 };
 
 /** The customer's start page and the first tab of the bottom bar. */
@@ -40,7 +36,7 @@ export function HomePage({ deps = {} }: HomePageProps) {
   const navigator = useNavigator();
   return (
     <BlocProvider create={() => new HomeBloc(new HomeNavigator(navigator), deps)}>
-      <HomeLayout clipboard={deps.clipboard ?? deviceClipboard} shareUrl={deps.shareUrl} />
+      <HomeLayout shareUrl={deps.shareUrl} />
     </BlocProvider>
   );
 }
@@ -69,12 +65,7 @@ export function badgeText(count: number | undefined): string | undefined {
   return count > 9 ? '9+' : String(count);
 }
 
-type HomeLayoutProps = {
-  clipboard: ClipboardPort;
-  shareUrl: string | undefined;
-};
-
-function HomeLayout({ clipboard, shareUrl }: HomeLayoutProps) {
+function HomeLayout({ shareUrl }: { shareUrl: string | undefined }) {
   const bloc = useBloc(HomeBloc);
   const state = useBlocState(bloc);
   const theme = useMyTheme();
@@ -241,12 +232,7 @@ function HomeLayout({ clipboard, shareUrl }: HomeLayoutProps) {
       <ShareBlock
         shareUrl={shareUrl}
         onShare={(index) => bloc.add(new OnShare(index, bodyBox.current))}
-        onCopy={(link) => {
-          void clipboard.setText(link).then(
-            () => setCopied((n) => n + 1),
-            () => undefined,
-          );
-        }}
+        onCopy={() => bloc.add(new CopyLink(() => setCopied((n) => n + 1)))}
       />
       <View style={[styles.closing, { height: h(16) }]} />
     </ScrollView>

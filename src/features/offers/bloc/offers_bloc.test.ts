@@ -5,11 +5,12 @@ import { AppNavigator } from '@/core/navigator/app_navigator';
 import { BuilderPageRoute } from '@/core/navigator/route';
 import { OfferModel } from '@/model/offer_model';
 import { FakeLifecycleSource } from '@/testing/fakes/fake_lifecycle_source';
+import { FakeUrlLauncher } from '@/testing/fakes/fake_url_launcher';
 import { eventually, sandboxForSuite } from '@/testing/sandbox_suite';
 
 import { OffersNavigator } from '../navigator/offers_navigator';
 import { OffersBloc } from './offers_bloc';
-import { ErrorHandle, FilterOffers, OnBlocReady, OnRefresh } from './offers_event';
+import { ErrorHandle, FilterOffers, OnBlocReady, OnRefresh, OpenLink } from './offers_event';
 import { OffersInitial } from './offers_state';
 import type { OffersState } from './offers_state';
 
@@ -23,11 +24,15 @@ function setUp() {
     initialRoute: new BuilderPageRoute({ builder: () => null }),
   });
   const lifecycle = new FakeLifecycleSource();
-  const bloc = new OffersBloc(new OffersNavigator(navigator), { lifecycleSource: lifecycle });
+  const launcher = new FakeUrlLauncher();
+  const bloc = new OffersBloc(new OffersNavigator(navigator), {
+    lifecycleSource: lifecycle,
+    urlLauncher: launcher,
+  });
   open.push(bloc);
   const states: OffersState[] = [];
   bloc.subscribe((s) => states.push(s));
-  return { bloc, states, lifecycle, navigator };
+  return { bloc, states, lifecycle, navigator, launcher };
 }
 
 const loaded = (bloc: OffersBloc) => () => bloc.state.coupons !== undefined && !bloc.state.isBusy;
@@ -149,6 +154,19 @@ describe('FilterOffers and ErrorHandle', () => {
     const codes = ['CAN1', 'XCAN', 'can2', undefined, 'ALL_CAN'];
     bloc.emit(new OffersInitial({ offers: codes.map((code) => new OfferModel({ code })) }));
     expect(bloc.filterOffers?.map((o) => o.code)).toEqual(['XCAN', 'can2', 'ALL_CAN']);
+  });
+});
+
+describe('OpenLink', () => {
+  test.each([
+    ['https://fuel-loyalty.example/offers/coffee', true],
+    ['javascript:alert(1)', false],
+    ['tel:0800300000', false],
+  ])('%s opens through the launcher: %s, and the state stays', (url, opens) => {
+    const { bloc, states, launcher } = setUp();
+    bloc.add(new OpenLink(url));
+    expect(launcher.opened).toEqual(opens ? [{ url, external: false }] : []);
+    expect(states).toEqual([]);
   });
 });
 

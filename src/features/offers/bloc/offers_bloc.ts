@@ -2,12 +2,15 @@ import { Bloc } from '@/core/bloc/bloc';
 import { BlocRequests } from '@/core/bloc/bloc_requests';
 import { log } from '@/core/log';
 import type { OfferModel } from '@/model/offer_model';
+import { urlLauncher as deviceUrlLauncher } from '@/platform/url_launcher/url_launcher';
+import type { UrlLauncherPort } from '@/platform/url_launcher/url_launcher_port';
 import { ApiRequests } from '@/services/api_service';
 import { AppLifecycleService } from '@/services/app_lifecycle_service';
 import type { AppLifecycleSource } from '@/services/app_lifecycle_service';
+import { openWebAddress } from '@/utils/web_address';
 
 import type { OffersNavigator } from '../navigator/offers_navigator';
-import { ErrorHandle, FilterOffers, OnBlocReady, OnRefresh } from './offers_event';
+import { ErrorHandle, FilterOffers, OnBlocReady, OnRefresh, OpenLink } from './offers_event';
 import type { OffersEvent } from './offers_event';
 import { OffersInitial } from './offers_state';
 import type { OffersState } from './offers_state';
@@ -17,23 +20,27 @@ const canisterPrefix = 'CAN';
 
 export type OffersBlocDeps = {
   lifecycleSource?: AppLifecycleSource;
+  urlLauncher?: UrlLauncherPort;
 };
 
 /** The offers and coupons lists and the offers filter; each page of the feature makes its own. */
 export class OffersBloc extends Bloc<OffersEvent, OffersState> {
   readonly lifecycleService: AppLifecycleService;
+  private readonly _urlLauncher: UrlLauncherPort;
   private readonly _requests: BlocRequests<OffersEvent, OffersState>;
 
   constructor(
     readonly navigator: OffersNavigator,
-    { lifecycleSource }: OffersBlocDeps = {},
+    { lifecycleSource, urlLauncher = deviceUrlLauncher }: OffersBlocDeps = {},
   ) {
     super(new OffersInitial());
     this.lifecycleService = new AppLifecycleService(lifecycleSource);
+    this._urlLauncher = urlLauncher;
     this._requests = new BlocRequests(this, navigator, (message) => new ErrorHandle(message));
     this.on(OnBlocReady, () => this._onReady());
     this.on(OnRefresh, (e) => this._onRefresh(e));
     this.on(FilterOffers, (e) => this._filterOffers(e));
+    this.on(OpenLink, ({ url }) => openWebAddress(this._urlLauncher, url));
     this.on(ErrorHandle, (e) => this._requests.showError(e.message));
   }
 

@@ -19,6 +19,13 @@ export class FilterOffers extends OffersEvent {
   }
 }
 
+/** Open the item's web page; other addresses are not opened. */
+export class OpenLink extends OffersEvent {
+  constructor(readonly url: string | undefined) {
+    super();
+  }
+}
+
 export class ErrorHandle extends OffersEvent {
   constructor(readonly message: string) {
     super();

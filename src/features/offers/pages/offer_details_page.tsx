@@ -3,24 +3,23 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_provider';
-import { log } from '@/core/log';
 import { useNavigator } from '@/core/navigator/navigator_hooks';
 import { useS } from '@/generated/localizations_scope';
 import type { CouponModel } from '@/model/coupon_model';
 import type { OfferModel } from '@/model/offer_model';
 import type { BrightnessPort } from '@/platform/brightness/brightness_port';
-import { urlLauncher as deviceUrlLauncher } from '@/platform/url_launcher/url_launcher';
 import type { UrlLauncherPort } from '@/platform/url_launcher/url_launcher_port';
 import { Assets } from '@/res/assets';
 import { bgrMain as paletteWhite } from '@/res/colors';
 import { useMyTheme } from '@/res/my_theme_options';
-import { errorText } from '@/core/error_text';
+import { isWebAddress } from '@/utils/web_address';
 import { AppIcons } from '@/widget_helper/app_icon';
 import { CouponQrDialog, showCouponQrDialog } from '@/widget_helper/coupon_qr_dialog';
 import { CustomScaffold } from '@/widget_helper/custom_scaffold';
-import { HtmlText, isWebAddress } from '@/widget_helper/html_text';
+import { HtmlText } from '@/widget_helper/html_text';
 
 import { OffersBloc } from '../bloc/offers_bloc';
+import { OpenLink } from '../bloc/offers_event';
 import { OffersNavigator } from '../navigator/offers_navigator';
 import { GreyTag, KindBadge, datesText, expiryText } from './offer_tags';
 
@@ -52,9 +51,13 @@ type OfferDetailsPageProps = {
 /** One offer or coupon in full; callers give exactly one of them. */
 export function OfferDetailsPage({ offer, coupon, deps = {} }: OfferDetailsPageProps) {
   const navigator = useNavigator();
-  // It shows what it was given: the holder stays in its first state and asks nothing.
+  // It shows what it was given: the holder asks the back end nothing and only opens the link.
   return (
-    <BlocProvider create={() => new OffersBloc(new OffersNavigator(navigator))}>
+    <BlocProvider
+      create={() =>
+        new OffersBloc(new OffersNavigator(navigator), { urlLauncher: deps.urlLauncher })
+      }
+    >
       <OffersLayout offer={offer} coupon={coupon} deps={deps} />
     </BlocProvider>
   );
@@ -79,19 +82,13 @@ function OffersLayout({
   const expiry = expiryText(s.expired, coupon?.expirationDate);
   const qr = couponQrCode(coupon);
   const link = detailsLink(offer, coupon);
-  const launcher = deps.urlLauncher ?? deviceUrlLauncher;
 
   const openQr = () => {
     void showCouponQrDialog(navigator, () => (
       <CouponQrDialog description={s.couponQrDetails} code={qr} brightness={deps.brightness} />
     ));
   };
-  const openLink = () => {
-    if (link === undefined) return;
-    launcher.open(link).catch((error: unknown) => {
-      log(`The offer's page did not open: ${errorText(error)}`);
-    });
-  };
+  const openLink = () => bloc.add(new OpenLink(link));
 
   const body = (
     <ScrollView contentContainerStyle={styles.grow} testID="offer-details-body">
