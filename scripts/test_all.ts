@@ -48,6 +48,8 @@ section('typecheck (node: sandbox, e2e, bench, scripts)');
 check('typecheck node', run('npx', ['tsc', '-p', 'tsconfig.node.json']));
 section('lint');
 check('lint', run('npx', ['eslint', '.', '--max-warnings', '0']));
+section('import cycles');
+check('import cycles', run('npx', ['depcruise', 'src', '--config', '.dependency-cruiser.js']));
 section('format');
 check('prettier', run('npx', ['prettier', '--check', '.']));
 
