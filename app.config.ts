@@ -10,6 +10,9 @@ const env = (name: string, fallback = ''): string => process.env[name] ?? fallba
 
 const qrHost = env('EXPO_PUBLIC_QR_HOST', 'qr.fuel-loyalty.example');
 const androidPackage = env('EXPO_PUBLIC_ANDROID_PACKAGE', 'ua.fuelloyalty.app');
+// Google Pay's test environment unless the build is for production.
+const googlePayEnvironment =
+  env('EXPO_PUBLIC_GPAY_ENVIRONMENT') === 'PRODUCTION' ? 'PRODUCTION' : 'TEST';
 
 /** The small icon of pushed and local notifications, a white silhouette on transparency. */
 const notificationIcon = 'ic_notif_back_removed';
@@ -97,10 +100,13 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       shareUrl: env('EXPO_PUBLIC_SHARE_URL', 'https://fuel-loyalty.example/app'),
       smartCardUrl: env('EXPO_PUBLIC_SMART_CARD_URL', 'https://fuel-loyalty.example/smart-card'),
       hotlinePhone: env('EXPO_PUBLIC_HOTLINE_PHONE', '0800300000'),
-      googlePayMerchantId: env('EXPO_PUBLIC_GPAY_MERCHANT_ID', 'sandbox-merchant'),
-      googlePayMerchantName: env('EXPO_PUBLIC_GPAY_MERCHANT_NAME', 'Fuel Loyalty'),
-      googlePayGateway: env('EXPO_PUBLIC_GPAY_GATEWAY', 'sandbox'),
-      googlePayGatewayMerchantId: env('EXPO_PUBLIC_GPAY_GATEWAY_MERCHANT_ID', 'sandbox-gateway'),
-      googlePayEnvironment: env('EXPO_PUBLIC_GPAY_ENVIRONMENT', 'TEST'),
+      googlePayMerchantId: env('EXPO_PUBLIC_GPAY_MERCHANT_ID', 'SANDBOXMERCHANT0'),
+      googlePayGatewayMerchantId: env('EXPO_PUBLIC_GPAY_GATEWAY_MERCHANT_ID', 'SANDBOXGW0'),
+      googlePayEnvironment,
+      // The sandbox serves stand-ins of these services under its own origin, one path each.
+      gatewayPaymentUrl: env('EXPO_PUBLIC_GATEWAY_PAYMENT_URL', '/gateway'),
+      gatewayTestUrl: env('EXPO_PUBLIC_GATEWAY_TEST_URL', '/gateway-test'),
+      threeDsCentreUrl: env('EXPO_PUBLIC_3DS_CENTRE_URL', '/acs-centre'),
+      visaSecureUrl: env('EXPO_PUBLIC_VISA_SECURE_URL', '/visa-secure'),
     },
   });

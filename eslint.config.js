@@ -4,6 +4,7 @@ const prettierConfig = require('eslint-config-prettier');
 
 // Device libraries are reached only through src/platform ports.
 const deviceLibraries = [
+  '@google/react-native-make-payment',
   '@react-native-firebase/*',
   '@react-native-async-storage/async-storage',
   'expo-application',

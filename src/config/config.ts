@@ -16,11 +16,20 @@ export interface AppConfigValues {
   shareUrl: string;
   smartCardUrl: string;
   hotlinePhone: string;
+  /** The merchant's Google Pay identifier. */
   googlePayMerchantId: string;
-  googlePayMerchantName: string;
-  googlePayGateway: string;
+  /** The merchant's identifier at the card gateway, for Google Pay's tokenization. */
   googlePayGatewayMerchantId: string;
+  /** "PRODUCTION" in a production build; anything else means Google Pay's test environment. */
   googlePayEnvironment: string;
+  /**
+   * Where the card gateway's and the 3-D Secure services' pages lie: scheme and host (in the
+   * sandbox also a path under its origin). The web payment pages compare addresses with these.
+   */
+  gatewayPaymentUrl: string;
+  gatewayTestUrl: string;
+  threeDsCentreUrl: string;
+  visaSecureUrl: string;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppConfigValues>;
@@ -30,6 +39,11 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 // or, on a device, the local sandbox.
 const localSandbox = 'http://127.0.0.1:8080';
 const orDefaultOrigin = (v: unknown): string => text(v) || origin.pageOrigin() || localSandbox;
+// An address given as a path lies under that same default origin (the sandbox's stand-ins).
+const underDefaultOrigin = (v: unknown): string => {
+  const address = text(v);
+  return address.startsWith('/') ? orDefaultOrigin('') + address : address;
+};
 
 export const appConfig: Readonly<AppConfigValues> = {
   prodApiUrl: orDefaultOrigin(extra.prodApiUrl),
@@ -45,10 +59,12 @@ export const appConfig: Readonly<AppConfigValues> = {
   smartCardUrl: text(extra.smartCardUrl),
   hotlinePhone: text(extra.hotlinePhone),
   googlePayMerchantId: text(extra.googlePayMerchantId),
-  googlePayMerchantName: text(extra.googlePayMerchantName),
-  googlePayGateway: text(extra.googlePayGateway),
   googlePayGatewayMerchantId: text(extra.googlePayGatewayMerchantId),
   googlePayEnvironment: text(extra.googlePayEnvironment),
+  gatewayPaymentUrl: underDefaultOrigin(extra.gatewayPaymentUrl),
+  gatewayTestUrl: underDefaultOrigin(extra.gatewayTestUrl),
+  threeDsCentreUrl: underDefaultOrigin(extra.threeDsCentreUrl),
+  visaSecureUrl: underDefaultOrigin(extra.visaSecureUrl),
 };
 
 /** Where the sandbox's control interface lives (web build and tests only). */

@@ -29,20 +29,44 @@ jest.mock('react-native-maps', () => {
   };
 });
 
-// The system WebView is native: under Jest it renders as a plain View whose commands are spies.
+// The system WebView is native: under Jest it renders as a plain View whose commands are spies;
+// the scripts it was asked to run are kept in `__injected`.
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
+  const injected: string[] = [];
   const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
     React.useImperativeHandle(ref, () => ({
-      injectJavaScript: jest.fn(),
+      injectJavaScript: jest.fn((script: string) => injected.push(script)),
       stopLoading: jest.fn(),
       reload: jest.fn(),
       goBack: jest.fn(),
     }));
     return React.createElement(View, props);
   });
-  return { __esModule: true, default: WebView, WebView };
+  return { __esModule: true, default: WebView, WebView, __injected: injected };
+});
+
+// Google Pay's library reaches Play services through its native module: under Jest its request
+// answers what a test sets in `__answers`.
+jest.mock('@google/react-native-make-payment', () => {
+  const answers = {
+    ready: false,
+    show: (): Promise<unknown> => Promise.reject(new Error('Platform not supported')),
+    requests: [] as unknown[],
+  };
+  class PaymentRequest {
+    constructor(methods: unknown) {
+      answers.requests.push(methods);
+    }
+    canMakePayment() {
+      return Promise.resolve(answers.ready);
+    }
+    show() {
+      return answers.show();
+    }
+  }
+  return { __esModule: true, GOOGLE_PAY_PMI: 'google_pay', PaymentRequest, __answers: answers };
 });
 
 // Firebase has no shipped Jest mock and its native modules are absent: stub the modular API used.

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useBlocState } from '@/core/bloc/bloc_provider';
 import { useS } from '@/generated/localizations_scope';
@@ -6,8 +6,7 @@ import type { QrModel } from '@/model/qr_model';
 import type { BrightnessPort } from '@/platform/brightness/brightness_port';
 
 import { CouponQrDialog } from './coupon_qr_dialog';
-import { useOverlayContext } from './overlay_host';
-import { ToastOverlay } from './toast_helper';
+import { useErrorToasts } from './use_error_toasts';
 
 /** What the dialog reads of the fuel wallet's state. */
 export type WalletQrState = {
@@ -54,16 +53,8 @@ export function WalletQrDialog<Event extends object>({
   );
   const state = useBlocState(holder);
   const s = useS();
-  const overlay = useOverlayContext();
-
   // Before the dialog's own start asks for the first code, so no error can slip past.
-  useLayoutEffect(
-    () =>
-      holder.subscribe((next) => {
-        if (next.errorMessage !== '') ToastOverlay.instance.showToast(overlay, next.errorMessage);
-      }),
-    [holder, overlay],
-  );
+  useErrorToasts(holder);
 
   return (
     <CouponQrDialog

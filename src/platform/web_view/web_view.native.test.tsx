@@ -8,6 +8,14 @@ const { WebView } = webView;
 // The mocked native view: a View carrying every prop given to react-native-webview.
 type NativeProps = {
   source: unknown;
+  originWhitelist: string[];
+  mixedContentMode: string;
+  allowFileAccess: boolean;
+  allowFileAccessFromFileURLs: boolean;
+  allowUniversalAccessFromFileURLs: boolean;
+  setSupportMultipleWindows: boolean;
+  onShouldStartLoadWithRequest: (request: { url: string }) => boolean;
+  onOpenWindow: (e: { nativeEvent: { targetUrl: string } }) => void;
   onMessage: (e: { nativeEvent: { data: string } }) => void;
   onLoadStart: (e: { nativeEvent: { url: string } }) => void;
   onLoadEnd: (e: { nativeEvent: { url: string } }) => void;
@@ -16,15 +24,37 @@ type NativeProps = {
 const nativeProps = () =>
   screen.UNSAFE_getByProps({ javaScriptCanOpenWindowsAutomatically: true }).props as NativeProps;
 
+const injected = (jest.requireMock('react-native-webview') as { __injected: string[] }).__injected;
+
+const sandbox = 'http://127.0.0.1:8080';
+
 function renderView(props: Partial<WebViewProps> = {}) {
   let controller: WebViewController | undefined;
   const utils = render(
-    <WebView source={{ html: '<p>1</p>' }} onReady={(c) => (controller = c)} {...props} />,
+    <WebView
+      source={{ html: '<p>1</p>' }}
+      trustedOrigins={[sandbox]}
+      onReady={(c) => (controller = c)}
+      {...props}
+    />,
   );
   return { ...utils, controller: () => controller! };
 }
 
-describe('native web view', () => {
+/** The tag of the last read the view injected. */
+function lastReadTag(): string {
+  const script = injected[injected.length - 1];
+  return /appHtmlRead: "([^"]+)"/.exec(script)![1];
+}
+
+const answer = (data: unknown) =>
+  nativeProps().onMessage({ nativeEvent: { data: JSON.stringify(data) } });
+
+beforeEach(() => {
+  injected.length = 0;
+});
+
+describe('native web view: what it shows', () => {
   test('hands its controller over once, however often the page re-renders', () => {
     const onReady = jest.fn();
     const { rerender } = render(<WebView source={{ html: 'a' }} onReady={(c) => onReady(c)} />);
@@ -42,14 +72,22 @@ describe('native web view', () => {
     expect(nativeProps().source).toEqual({ uri: 'https://pay.example/start' });
   });
 
-  test('posts a form body with the form content type', () => {
+  test('posts a form body; the system WebView sends it as a form', () => {
     renderView({ source: { uri: 'https://acs.example/3ds', method: 'POST', body: 'PaReq=a%2Bb' } });
     expect(nativeProps().source).toEqual({
       uri: 'https://acs.example/3ds',
       method: 'POST',
       body: 'PaReq=a%2Bb',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     });
+  });
+
+  test.each([
+    ['http://evil.example/3ds', { uri: 'about:blank' }],
+    ['javascript:alert(1)', { uri: 'about:blank' }],
+    [`${sandbox}/acs`, { uri: `${sandbox}/acs` }],
+  ])('an address given as source, %s, loads only when the view may follow it', (uri, shown) => {
+    renderView({ source: { uri } });
+    expect(nativeProps().source).toEqual(shown);
   });
 
   test('reports load starts, stops and visited addresses', () => {
@@ -65,17 +103,70 @@ describe('native web view', () => {
     p.onLoadEnd({ nativeEvent: { url: 'https://a/1' } });
     expect(seen).toEqual(['start https://a/1', 'visit https://a/1', 'stop https://a/1']);
   });
+});
 
-  test("reads the page's HTML from its own tagged answer only", async () => {
+describe('native web view: what pages may do', () => {
+  test('no file or content access, no mixed content, one check for every address', () => {
+    renderView();
+    expect(nativeProps()).toMatchObject({
+      originWhitelist: ['*'],
+      mixedContentMode: 'never',
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      setSupportMultipleWindows: true,
+    });
+  });
+
+  test.each([
+    ['https://pay.example/form', true],
+    [`${sandbox}/gateway/pay`, true],
+    ['http://pay.example/form', false],
+    ['http://127.0.0.1:9999/other', false],
+    ['javascript:alert(document.cookie)', false],
+    ['file:///data/data/app/shared_prefs/x.xml', false],
+    ['content://com.android.contacts/contacts', false],
+    ['intent://scan/#Intent;scheme=zxing;package=com.example;end', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['bankapp://pay?sum=100', false],
+    ['tel:+380441234567', false],
+  ])('a page going to %s is followed: %s', (url, followed) => {
+    renderView();
+    expect(nativeProps().onShouldStartLoadWithRequest({ url })).toBe(followed);
+  });
+
+  test('a window a script opens shows in the same view, or nowhere when it may not be followed', () => {
+    renderView();
+    act(() => nativeProps().onOpenWindow({ nativeEvent: { targetUrl: 'intent://x#Intent;end' } }));
+    expect(nativeProps().source).toEqual({ html: '<p>1</p>' });
+    act(() => nativeProps().onOpenWindow({ nativeEvent: { targetUrl: 'https://acs.example/w' } }));
+    expect(nativeProps().source).toEqual({ uri: 'https://acs.example/w' });
+  });
+});
+
+describe('native web view: reading the page', () => {
+  test("takes the page's HTML from the answer to its own read only", async () => {
     const { controller } = renderView();
     const html = controller().readHtml();
-    const p = nativeProps();
-    p.onMessage({ nativeEvent: { data: 'the page talks' } });
-    p.onMessage({ nativeEvent: { data: JSON.stringify({ appHtmlRead: 999, html: 'other' }) } });
-    p.onMessage({
-      nativeEvent: { data: JSON.stringify({ appHtmlRead: 1, html: '<html>ДЯКУЄМО!</html>' }) },
-    });
+    const tag = lastReadTag();
+    nativeProps().onMessage({ nativeEvent: { data: 'the page talks' } });
+    answer({ appHtmlRead: 1, html: 'a guessed tag' });
+    answer({ appHtmlRead: `${tag}x`, html: 'a near tag' });
+    answer({ appHtmlRead: tag, html: '<html>ДЯКУЄМО!</html>' });
     await expect(html).resolves.toBe('<html>ДЯКУЄМО!</html>');
+  });
+
+  test('each read has a tag of its own, and an answer counts once', async () => {
+    const { controller } = renderView();
+    const first = controller().readHtml();
+    const firstTag = lastReadTag();
+    const second = controller().readHtml();
+    const secondTag = lastReadTag();
+    expect(secondTag).not.toBe(firstTag);
+    answer({ appHtmlRead: secondTag, html: 'second' });
+    answer({ appHtmlRead: firstTag, html: 'first' });
+    answer({ appHtmlRead: firstTag, html: 'again' });
+    await expect(Promise.all([first, second])).resolves.toEqual(['first', 'second']);
   });
 
   test('gives up reading when the page never answers', async () => {
@@ -90,4 +181,8 @@ describe('native web view', () => {
       jest.useRealTimers();
     }
   });
+});
+
+test('clearing cookies and storage fails where the app has no native module of its own', async () => {
+  await expect(webView.clearCookiesAndStorage()).rejects.toThrow('not in this build');
 });

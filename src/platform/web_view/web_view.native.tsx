@@ -1,33 +1,43 @@
-// Android: the system WebView through react-native-webview.
+// Android: the system WebView through react-native-webview, and the app's own native module for
+// emptying the WebViews' cookies and web storage.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import RNWebView, { type WebViewMessageEvent } from 'react-native-webview';
+import RNWebView from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewMessageEvent,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
+import { WebViewStorage } from '../../../modules/web-view-storage';
+import { blankPage, mayFollow } from './web_view_address';
 import type { WebViewController, WebViewPort, WebViewProps, WebViewSource } from './web_view_port';
 
 const readTimeLimitMs = 5000;
 
-// Posts the page's HTML back, tagged so that the page's own messages are told apart.
-const readHtmlScript = (id: number) =>
-  `window.ReactNativeWebView.postMessage(JSON.stringify({ appHtmlRead: ${id}, html: document.documentElement.outerHTML })); true;`;
+// Every address reaches our own check: react-native-webview hands an address outside its list to
+// the system (Linking.openURL), which would let a page start other apps through intent: links.
+const everyOrigin = ['*'];
 
-function toNativeSource(s: WebViewSource) {
+// A tag no page can guess, so that only the injected read's answer counts as the page's HTML.
+const newReadTag = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+
+const readHtmlScript = (tag: string) =>
+  `window.ReactNativeWebView.postMessage(JSON.stringify({ appHtmlRead: ${JSON.stringify(tag)}, html: document.documentElement.outerHTML })); true;`;
+
+function toNativeSource(s: WebViewSource, trusted: readonly string[]) {
   if ('html' in s) return { html: s.html };
-  if (s.method === 'POST') {
-    return {
-      uri: s.uri,
-      method: 'POST',
-      body: s.body,
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    };
-  }
+  if (!mayFollow(s.uri, trusted)) return { uri: blankPage };
+  // WebView.postUrl sends the body as application/x-www-form-urlencoded itself; headers given
+  // with a POST are not used.
+  if (s.method === 'POST') return { uri: s.uri, method: 'POST', body: s.body };
   return { uri: s.uri };
 }
 
 function WebView(props: WebViewProps) {
   const ref = useRef<RNWebView>(null);
   const [source, setSource] = useState(props.source);
-  const reads = useRef(new Map<number, (html: string) => void>());
-  const nextRead = useRef(1);
+  const reads = useRef(new Map<string, (html: string) => void>());
+  const trusted = props.trustedOrigins ?? [];
 
   // A new source from the props wins over one loaded through the controller.
   const [given, setGiven] = useState(props.source);
@@ -43,18 +53,18 @@ function WebView(props: WebViewProps) {
       readHtml() {
         const view = ref.current;
         if (!view) return Promise.reject(new Error('The web view is gone'));
-        const id = nextRead.current++;
+        const tag = newReadTag();
         return new Promise((resolve, reject) => {
           // A page that navigates away meanwhile never answers.
           const timer = setTimeout(() => {
-            reads.current.delete(id);
+            reads.current.delete(tag);
             reject(new Error('The page did not give its HTML'));
           }, readTimeLimitMs);
-          reads.current.set(id, (html) => {
+          reads.current.set(tag, (html) => {
             clearTimeout(timer);
             resolve(html);
           });
-          view.injectJavaScript(readHtmlScript(id));
+          view.injectJavaScript(readHtmlScript(tag));
         });
       },
     }),
@@ -70,6 +80,7 @@ function WebView(props: WebViewProps) {
     onReady.current?.(controller);
   }, [controller]);
 
+  // Pages may post messages of their own; only the answer to a read is taken.
   const onMessage = (e: WebViewMessageEvent) => {
     let msg: unknown;
     try {
@@ -79,23 +90,38 @@ function WebView(props: WebViewProps) {
     }
     if (typeof msg !== 'object' || msg === null) return;
     const { appHtmlRead, html } = msg as { appHtmlRead?: unknown; html?: unknown };
-    if (typeof appHtmlRead !== 'number') return;
+    if (typeof appHtmlRead !== 'string') return;
     const resolve = reads.current.get(appHtmlRead);
     reads.current.delete(appHtmlRead);
     resolve?.(typeof html === 'string' ? html : '');
+  };
+
+  // A window a script opens shows its page in this view, when the view may follow it.
+  const onOpenWindow = (e: WebViewOpenWindowEvent) => {
+    const url = e.nativeEvent.targetUrl;
+    if (mayFollow(url, trusted)) setSource({ uri: url });
   };
 
   return (
     <RNWebView
       ref={ref}
       style={props.style}
-      source={toNativeSource(source)}
+      source={toNativeSource(source, trusted)}
+      originWhitelist={everyOrigin}
+      onShouldStartLoadWithRequest={(r: ShouldStartLoadRequest) => mayFollow(r.url, trusted)}
+      onOpenWindow={onOpenWindow}
+      setSupportMultipleWindows
       javaScriptEnabled
       javaScriptCanOpenWindowsAutomatically
       mediaPlaybackRequiresUserAction={false}
       allowsInlineMediaPlayback
-      sharedCookiesEnabled
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+      // A certificate error always cancels the load: the library offers no way past it.
       thirdPartyCookiesEnabled
+      sharedCookiesEnabled
       onLoadStart={(e) => props.onLoadStart?.(e.nativeEvent.url)}
       onLoadEnd={(e) => props.onLoadStop?.(e.nativeEvent.url)}
       onNavigationStateChange={(e) => props.onUrlChange?.(e.url)}
@@ -104,4 +130,9 @@ function WebView(props: WebViewProps) {
   );
 }
 
-export const webView: WebViewPort = { WebView };
+async function clearCookiesAndStorage(): Promise<void> {
+  if (WebViewStorage === null) throw new Error('The web view storage module is not in this build');
+  await WebViewStorage.clearAll();
+}
+
+export const webView: WebViewPort = { WebView, clearCookiesAndStorage };

@@ -1,10 +1,12 @@
 // Web: an iframe. A page learns of a frame's loads only when they finish, so each finished load
 // reports its start and then its stop; the address and the HTML can be read only from pages of
 // the app's own origin (the sandbox's stand-in gateway pages), else the address last asked for
-// is reported. The web build talks only to the local sandbox, so the frame is not sandboxed.
+// is reported. The frame may run scripts and send forms, but opens no window and cannot move the
+// app's own page.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { blankPage, mayFollow } from './web_view_address';
 import type { WebViewController, WebViewPort, WebViewProps, WebViewSource } from './web_view_port';
 
 let frames = 0;
@@ -31,7 +33,9 @@ function WebView(props: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const name = useMemo(() => `app-web-view-${++frames}`, []);
   const [source, setSource] = useState<WebViewSource>(props.source);
-  const asked = useRef('about:blank');
+  const asked = useRef(blankPage);
+  const trusted = props.trustedOrigins ?? [];
+  const allowed = 'html' in source || mayFollow(source.uri, trusted);
 
   // A new source from the props wins over one loaded through the controller.
   const [given, setGiven] = useState(props.source);
@@ -43,11 +47,11 @@ function WebView(props: WebViewProps) {
   useEffect(() => {
     if ('html' in source) {
       asked.current = 'about:srcdoc';
-    } else {
+    } else if (allowed) {
       asked.current = source.uri;
       if (source.method === 'POST') postForm(name, source.uri, source.body);
     }
-  }, [source, name]);
+  }, [source, name, allowed]);
 
   const controller = useMemo<WebViewController>(
     () => ({
@@ -87,6 +91,8 @@ function WebView(props: WebViewProps) {
 
   const onLoad = () => {
     const url = currentUrl();
+    // The empty frame before an address or a form arrives.
+    if (url === blankPage) return;
     props.onLoadStart?.(url);
     props.onUrlChange?.(url);
     props.onLoadStop?.(url);
@@ -94,7 +100,7 @@ function WebView(props: WebViewProps) {
 
   const getSource = (): { src?: string; srcDoc?: string } => {
     if ('html' in source) return { srcDoc: source.html };
-    return source.method === 'POST' ? {} : { src: source.uri };
+    return source.method === 'POST' || !allowed ? {} : { src: source.uri };
   };
 
   return (
@@ -106,10 +112,15 @@ function WebView(props: WebViewProps) {
         {...getSource()}
         onLoad={onLoad}
         allow="autoplay; fullscreen"
+        sandbox="allow-scripts allow-forms allow-same-origin"
         style={{ border: 0, width: '100%', height: '100%' }}
       />
     </View>
   );
 }
 
-export const webView: WebViewPort = { WebView };
+export const webView: WebViewPort = {
+  WebView,
+  // A page cannot reach other origins' cookies; the sandbox's stand-in pages keep nothing.
+  clearCookiesAndStorage: async () => {},
+};

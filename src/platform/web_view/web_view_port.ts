@@ -8,7 +8,7 @@ export type WebViewSource =
   | {
       readonly uri: string;
       readonly method: 'POST';
-      /** Sent as a form, application/x-www-form-urlencoded. */
+      /** Sent as a form, application/x-www-form-urlencoded, in UTF-8. */
       readonly body: string;
     };
 
@@ -20,12 +20,17 @@ export interface WebViewController {
 }
 
 /**
- * An embedded web page. Scripts may open windows, media plays inline and cookies are shared
- * with the rest of the app, on every page.
+ * An embedded web page. Scripts may open windows (the window's page opens in the same view),
+ * media plays inline. The view follows only https addresses and the `trustedOrigins`; any other
+ * address (javascript:, file:, content:, intent:, data:, other schemes, plain http) is refused,
+ * not handed to another app. Pages get no file or content access and no mixed content, and a
+ * page whose certificate fails is not shown.
  */
 export interface WebViewProps {
   readonly style?: StyleProp<ViewStyle>;
   readonly source: WebViewSource;
+  /** Origins ("http://127.0.0.1:8080") the view may also follow over plain http: the sandbox. */
+  readonly trustedOrigins?: readonly string[];
   /** Called once, when the view exists, with its controller. */
   readonly onReady?: (controller: WebViewController) => void;
   readonly onLoadStart?: (url: string) => void;
@@ -36,4 +41,6 @@ export interface WebViewProps {
 
 export interface WebViewPort {
   readonly WebView: ComponentType<WebViewProps>;
+  /** Forgets the cookies and the web storage of every page the app's web views have shown. */
+  clearCookiesAndStorage(): Promise<void>;
 }
