@@ -7,6 +7,7 @@ import { mapRoutes } from './map/navigator/map_routes';
 import { offersRoutes } from './offers/navigator/offers_routes';
 import { otherRoutes } from './other/navigator/other_routes';
 import { paymentRoutes } from './payment_station/navigator/payment_routes';
+import { webviewRoutes } from './webview_pages/navigator/webview_routes';
 
 /** Every feature's routes, in the app's registry; the root does it before its first page. */
 export function registerRoutes(): void {
@@ -18,6 +19,7 @@ export function registerRoutes(): void {
     offersRoutes,
     otherRoutes,
     paymentRoutes,
+    webviewRoutes,
   ]) {
     routeRegistry.register(routes);
   }

@@ -36,3 +36,15 @@ export class AddCardWebViewRoute extends PageRoute<boolean> {
     return <AddCardWebViewPage />;
   }
 }
+
+/** The web payment pages, by the names moves open them with. */
+export const webviewRoutes = {
+  paymentWebView: PaymentWebViewRoute,
+  webView3DS: WebView3DSRoute,
+  addCardWebView: AddCardWebViewRoute,
+};
+
+type WebviewRoutes = typeof webviewRoutes;
+declare module '@/core/navigator/route_registry' {
+  interface RouteClasses extends WebviewRoutes {}
+}
