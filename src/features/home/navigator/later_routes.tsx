@@ -1,13 +1,12 @@
 // Pages the home page leads to whose features are not in the app yet: each route shows a stand-in
 // page with a way back until its feature brings the real one.
 import { PageRoute } from '@/core/navigator/route';
-
-import { LaterPage } from '../pages/later_page';
+import { StandInPage } from '@/widget_helper/stand_in_page';
 
 /** The fuel wallet. */
 export class FuelWalletRoute extends PageRoute {
   build() {
-    return <LaterPage title={(s) => s.myFuel} />;
+    return <StandInPage title={(s) => s.myFuel} />;
   }
 }
 
@@ -18,14 +17,14 @@ export class QrRoute extends PageRoute {
   }
 
   build() {
-    return <LaterPage title={(s) => s.payAtStation} />;
+    return <StandInPage title={(s) => s.payAtStation} />;
   }
 }
 
 /** The transaction history. */
 export class TransactionRoute extends PageRoute {
   build() {
-    return <LaterPage title={(s) => s.transactionHistory} />;
+    return <StandInPage title={(s) => s.transactionHistory} />;
   }
 }
 

@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '@/placeholder_page';
+import { StandInPage } from '@/widget_helper/stand_in_page';
 
 /** The stations map and list tab. */
 export function MapPage() {
-  return <PlaceholderPage title="Map" />;
+  return <StandInPage title={(s) => s.map} tab={3} />;
 }

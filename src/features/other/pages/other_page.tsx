@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '@/placeholder_page';
+import { StandInPage } from '@/widget_helper/stand_in_page';
 
 /** The "more" tab. */
 export function OtherPage() {
-  return <PlaceholderPage title="More" />;
+  return <StandInPage title={(s) => s.more} tab={4} />;
 }

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '@/placeholder_page';
+import { StandInPage } from '@/widget_helper/stand_in_page';
 
 type InfoPageProps = {
   /** The station. */
@@ -8,6 +8,6 @@ type InfoPageProps = {
 };
 
 /** Pay at the pump: the station and dispenser's instructions. */
-export function InfoPage({ s, c }: InfoPageProps) {
-  return <PlaceholderPage title={`Station ${s}, dispenser ${c}`} />;
+export function InfoPage(_station: InfoPageProps) {
+  return <StandInPage title={(s) => s.payAtStation} />;
 }
