@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { navigatorKey } from '@/core/navigator/navigator_key';
 import { themeStorageKey } from '@/core/theme/theme_controller';
 import { MyApp } from '@/my_app';
-import { PlaceholderRoute } from '@/placeholder_page';
+import { PlaceholderRoute } from '@/testing/placeholder_page';
 import { FakePreferences } from '@/testing/fakes/fake_preferences';
 
 describe('MyApp', () => {

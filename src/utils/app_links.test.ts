@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { listenLog } from '@/core/log';
 import { NavigatorKey } from '@/core/navigator/navigator_key';
-import { PlaceholderRoute } from '@/placeholder_page';
+import { PlaceholderRoute } from '@/testing/placeholder_page';
 import { AppStorage } from '@/services/storage_service';
 import { FakePreferences } from '@/testing/fakes/fake_preferences';
 import { FakeSecureStore } from '@/testing/fakes/fake_secure_store';

@@ -8,7 +8,7 @@ import { HomeRoute } from '@/features/home/navigator/home_routes';
 import { MapRoute } from '@/features/map/navigator/map_routes';
 import { OffersRoute } from '@/features/offers/navigator/offers_routes';
 import { InfoRoute } from '@/features/payment_station/navigator/payment_routes';
-import { PlaceholderPage } from '@/placeholder_page';
+import { PlaceholderPage } from '@/testing/placeholder_page';
 import { renderApp } from '@/testing/render_app';
 import { ApiErrorsHandler } from '@/utils/api_errors_handler';
 import { CommonNavigator, registrationResultMs } from '@/utils/navigator_common';

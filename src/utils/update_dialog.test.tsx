@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { PlaceholderRoute } from '@/placeholder_page';
+import { PlaceholderRoute } from '@/testing/placeholder_page';
 import { renderApp } from '@/testing/render_app';
 import { showUpdateDialog } from '@/utils/update_dialog';
 

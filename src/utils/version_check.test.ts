@@ -1,6 +1,6 @@
 import { listenLog } from '@/core/log';
 import { AppNavigator } from '@/core/navigator/app_navigator';
-import { PlaceholderRoute } from '@/placeholder_page';
+import { PlaceholderRoute } from '@/testing/placeholder_page';
 import { FakeAppVersion } from '@/testing/fakes/fake_app_version';
 import { FakeRemoteConfig } from '@/testing/fakes/fake_remote_config';
 import { FakeUrlLauncher } from '@/testing/fakes/fake_url_launcher';

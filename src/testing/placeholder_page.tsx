@@ -5,11 +5,11 @@ import { useScale } from '@/core/scale/scale_provider';
 import { useTheme } from '@/core/theme/theme_provider';
 
 type PlaceholderPageProps = {
-  /** What the page will be; shown so a flow can be followed before its page exists. */
+  /** Which page it stands for in the test. */
   title?: string;
 };
 
-/** Stands in for a page whose feature has not been built yet. */
+/** A plain first page for tests of the root and the moves: a title and the theme in force. */
 export function PlaceholderPage({ title = 'Fuel Loyalty' }: PlaceholderPageProps) {
   const { theme } = useTheme<unknown>();
   const { h, sp } = useScale();
