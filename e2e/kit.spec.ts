@@ -30,6 +30,11 @@ async function shoot(page: Page, testInfo: TestInfo, name: string) {
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
+/** The loyalty card has faded in (over the gallery there is no tab for it to grow from). */
+async function expectCardLanded(page: Page) {
+  await expect(page.getByTestId('loyal-card-flight')).toHaveCSS('opacity', '1');
+}
+
 /** The code drawn in a QR view: an SVG with many modules. */
 async function expectQrDrawn(page: Page, within: string) {
   const svg = page.getByTestId(within).getByTestId('qr-view').locator('svg').first();
@@ -78,6 +83,7 @@ test.describe('screen kit in the browser', () => {
       const rows = page.getByTestId('loyal-card-row');
       await expect(rows).toHaveCount(1);
       await expect(rows.first()).toContainText('2900987654321');
+      await expectCardLanded(page);
       await shoot(page, testInfo, `${theme}-loyalty-card`);
       await rows.first().click();
       await expect(card.getByTestId('loyal-card-number')).toHaveText('2900987654321');
@@ -126,6 +132,7 @@ test.describe('screen kit in the browser', () => {
     await expect(card.getByTestId('loyal-card-type')).toHaveText('Картка лояльності');
     await expectQrDrawn(page, 'loyal-card');
     await expect(page.getByTestId('loyal-card-row')).toHaveCount(0);
+    await expectCardLanded(page);
     await card.getByTestId('loyal-card-close').click();
     await expect(card).toHaveCount(0);
 

@@ -150,7 +150,8 @@ describe('other moves', () => {
     await act(async () => common.showQR({ number: '1234' }));
     const sheet = navigator.currentRoute;
     expect(sheet.opaque).toBe(false);
-    expect(sheet.barrierColor).toBe('rgba(0, 0, 0, 0.7)');
+    // The card draws its dark veil itself, fading it in as it grows.
+    expect(sheet.barrierColor).toBeUndefined();
     expect(sheet.barrierDismissible).toBe(true);
     expect(kinds(navigator)).toEqual(['MapRoute', 'BuilderPageRoute']);
   });

@@ -67,13 +67,15 @@ export class CommonNavigator {
     void closed.then(() => callback?.());
   }
 
-  /** The loyalty card sheet over the current page; the default card when `number` is absent. */
+  /**
+   * The loyalty card sheet over the current page; the default card when `number` is absent. The
+   * card draws the dark veil itself, so that it fades in as the card grows.
+   */
   showQR({ number }: { number?: string } = {}) {
     void this.navigator.push(
       new BuilderPageRoute({
         builder: () => <BigLoyalNewCard cardNumber={number} />,
         opaque: false,
-        barrierColor: 'rgba(0, 0, 0, 0.7)',
         barrierDismissible: true,
         animation: 'none',
         animationDuration: 350,

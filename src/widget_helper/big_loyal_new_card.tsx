@@ -1,9 +1,17 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { log } from '@/core/log';
+import { useEnclosingRoute, useNavigator, usePopScope } from '@/core/navigator/navigator_hooks';
 import { useS } from '@/generated/localizations_scope';
 import type { CardModel } from '@/model/card_model';
 import type { BrightnessPort } from '@/platform/brightness/brightness_port';
@@ -14,13 +22,23 @@ import { AppStorage } from '@/services/storage_service';
 
 import { AppIcon, AppIcons } from './app_icon';
 import { BlurredVeil } from './blurred_veil';
+import { HeroFrames, qrHeroTag } from './hero_frames';
+import type { WindowFrame } from './hero_frames';
 import { QrView } from './qr_view';
-import { useCloseRoute } from './use_close_route';
 import { useFullBrightness } from './use_full_brightness';
 import { useVerticalDrag } from './use_vertical_drag';
 
 /** A downward swipe faster than this closes the card (logical pixels per second). */
 const closeSwipeVelocity = 300;
+
+/** How long the card takes to grow out of the centre tab, and to shrink back into it. */
+export const cardFlightMs = 350;
+
+// Quick at first and settling gently, as the platform's own shared-element moves.
+const flightEasing = Easing.bezier(0.4, 0, 0.2, 1);
+
+/** The dark layer over the page beneath, under the blurred veil; it fades in with the card. */
+export const cardBarrierColor = 'rgba(0, 0, 0, 0.7)';
 
 type BigLoyalNewCardProps = {
   /** The card to show; the stored default card, with the other stored cards below, when absent. */
@@ -29,6 +47,8 @@ type BigLoyalNewCardProps = {
   brightness?: BrightnessPort;
   /** The app's store by default. */
   storage?: AppStorage;
+  /** The app's by default. */
+  heroFrames?: HeroFrames;
 };
 
 type Opened = {
@@ -50,15 +70,138 @@ function readOpened(cardNumber: string | undefined, storage: AppStorage): Opened
   return { openedNumber: storage.getLoyalNumber(), cards };
 }
 
+type FlightPhase = 'waiting' | 'opening' | 'open' | 'closing';
+
+/**
+ * The card's way in and out. Once the card has been laid out and measured it grows out of the
+ * centre tab of the page beneath (or, with no tab there, fades in), the veil fading in under it;
+ * closing runs it back into the tab, as it then stands, and pops the route at the end. While the
+ * card flies, a request to close it does nothing.
+ */
+function useCardFlight(frames: HeroFrames) {
+  const route = useEnclosingRoute();
+  const navigator = useNavigator();
+  // The page the card flies out of and back into: the one beneath the card's route.
+  const [beneath] = useState(() => navigator.stack[navigator.stack.indexOf(route) - 1]);
+  const cardRef = useRef<View>(null);
+  const phase = useRef<FlightPhase>('waiting');
+  // Shows the tab's icon again; set while the card stands in for it.
+  const showTab = useRef<(() => void) | undefined>(undefined);
+  const progress = useSharedValue(0);
+  const own = useSharedValue<WindowFrame | null>(null);
+  const tab = useSharedValue<WindowFrame | null>(null);
+
+  useEffect(
+    () => () => {
+      // However the route went, the tab's icon comes back.
+      showTab.current?.();
+    },
+    [],
+  );
+
+  /** The tab's frame now, hiding its icon while the card flies from it; null without a tab. */
+  const tabFrame = (): WindowFrame | null => {
+    const frame = beneath === undefined ? undefined : frames.frameOf(qrHeroTag, beneath);
+    if (frame === undefined) return null;
+    showTab.current ??= frames.hide(qrHeroTag, beneath);
+    return frame;
+  };
+
+  const measureCard = (then: (frame: WindowFrame | null) => void) => {
+    const view = cardRef.current;
+    if (view === null) return then(null);
+    view.measureInWindow((x, y, width, height) =>
+      then(width > 0 && height > 0 ? { x, y, width, height } : null),
+    );
+  };
+
+  const landed = () => {
+    if (phase.current === 'opening') phase.current = 'open';
+  };
+
+  const gone = (result: unknown) => {
+    showTab.current?.();
+    showTab.current = undefined;
+    if (route.isCurrent) navigator.pop(result);
+  };
+
+  const fly = (to: number, then: () => void) => {
+    progress.value = withTiming(to, { duration: cardFlightMs, easing: flightEasing }, (done) => {
+      if (done) scheduleOnRN(then);
+    });
+  };
+
+  const onCardLayout = () => {
+    if (phase.current !== 'waiting') return;
+    measureCard((frame) => {
+      if (frame === null || phase.current !== 'waiting') return;
+      phase.current = 'opening';
+      own.value = frame;
+      tab.value = tabFrame();
+      fly(1, landed);
+    });
+  };
+
+  const close = (result?: unknown) => {
+    if (phase.current !== 'open') return;
+    phase.current = 'closing';
+    // The card may have changed its height since it landed, and the tab may have moved.
+    measureCard((frame) => {
+      if (frame !== null) own.value = frame;
+      tab.value = tabFrame();
+      fly(0, () => gone(result));
+    });
+  };
+
+  // The back action and a tap on the veil ask the route; it leaves only after the card.
+  usePopScope(false, (didPop) => {
+    if (!didPop) close();
+  });
+
+  const cardStyle = useAnimatedStyle(() => {
+    const to = own.value;
+    if (to === null) return { opacity: 0 };
+    const from = tab.value;
+    const p = progress.value;
+    if (from === null) return { opacity: p, transform: [] };
+    // The card's box between the tab's and its own; scaled and moved about its centre.
+    const width = from.width + (to.width - from.width) * p;
+    const height = from.height + (to.height - from.height) * p;
+    const centreX = from.x + from.width / 2 + (to.x + to.width / 2 - from.x - from.width / 2) * p;
+    const centreY =
+      from.y + from.height / 2 + (to.y + to.height / 2 - from.y - from.height / 2) * p;
+    return {
+      opacity: 1,
+      transform: [
+        { translateX: centreX - (to.x + to.width / 2) },
+        { translateY: centreY - (to.y + to.height / 2) },
+        { scaleX: width / to.width },
+        { scaleY: height / to.height },
+      ],
+    };
+  });
+  // The veil and the list of other cards fade with the flight (one style object per view).
+  const barrierStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
+  const listStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
+
+  return { cardRef, onCardLayout, close, progress, cardStyle, barrierStyle, listStyle };
+}
+
 /**
  * The loyalty card to show at the till, over a blurred veil and at full screen brightness: its
  * type, the instruction, the QR code of its number and the number; below it the customer's
  * other stored cards, any of which can be brought to the front.
  */
-export function BigLoyalNewCard({ cardNumber, brightness, storage }: BigLoyalNewCardProps) {
+export function BigLoyalNewCard({
+  cardNumber,
+  brightness,
+  storage,
+  heroFrames,
+}: BigLoyalNewCardProps) {
   const theme = useMyTheme();
   const s = useS();
-  const close = useCloseRoute();
+  const { cardRef, onCardLayout, close, progress, cardStyle, barrierStyle, listStyle } =
+    useCardFlight(heroFrames ?? HeroFrames.instance);
   useFullBrightness(brightness);
   // Read once, when the view opens; later changes of the store are not seen.
   const [{ openedNumber, cards }] = useState(() =>
@@ -79,119 +222,141 @@ export function BigLoyalNewCard({ cardNumber, brightness, storage }: BigLoyalNew
   const textColour: TextStyle = pictureLook ? { color: paletteWhite } : {};
 
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <BlurredVeil />
-      <View style={[styles.column, { paddingHorizontal: w(16), paddingVertical: h(20) }]}>
-        <View
-          testID="loyal-card"
-          {...swipe}
-          style={[
-            styles.card,
-            {
-              marginTop: h(45),
-              marginBottom: h(15),
-              paddingHorizontal: w(24),
-              paddingVertical: h(20),
-              borderRadius: w(36),
-            },
-            !pictureLook && { backgroundColor: theme.loyalCardBgr },
-          ]}
+    // Only the card and the list take touches: a tap anywhere else reaches the route's veil.
+    <View style={[StyleSheet.absoluteFill, styles.passThrough]}>
+      <View style={[StyleSheet.absoluteFill, styles.untouchable]}>
+        <Animated.View
+          testID="loyal-card-barrier"
+          style={[StyleSheet.absoluteFill, { backgroundColor: cardBarrierColor }, barrierStyle]}
+        />
+        <BlurredVeil fade={progress} />
+      </View>
+      <View
+        style={[
+          styles.column,
+          styles.passThrough,
+          { paddingHorizontal: w(16), paddingVertical: h(20) },
+        ]}
+      >
+        <Animated.View
+          testID="loyal-card-flight"
+          style={[styles.flight, { marginTop: h(45), marginBottom: h(15) }, cardStyle]}
         >
-          {pictureLook && (
-            <Image
-              source={Assets.backgroundCard.source}
-              contentFit="cover"
-              style={StyleSheet.absoluteFill}
-              testID={Assets.backgroundCard.path}
-              accessible={false}
-            />
-          )}
-          <View style={styles.titleRow}>
-            <Text
-              testID="loyal-card-type"
-              style={[
-                theme.loyalTextStyle,
-                { fontSize: sp(24), fontWeight: '700' },
-                textColour,
-                styles.grow,
-              ]}
-            >
-              {typeLabel}
-            </Text>
-            <Pressable
-              testID="loyal-card-close"
-              accessibilityRole="button"
-              hitSlop={12}
-              onPress={() => close()}
-            >
-              <AppIcon icon={AppIcons.close} color={paletteWhite} size={r(20)} />
-            </Pressable>
-          </View>
-          <View style={{ height: w(10) }} />
-          <Text style={[theme.loyalTextStyle, textColour]}>{s.loyaltyDetails}</Text>
-          <View style={{ height: h(15) }} />
-          <QrView data={number} isLoading={false} />
-          <View style={{ height: h(15) }} />
           <View
-            testID="loyal-card-number"
+            testID="loyal-card"
+            ref={cardRef}
+            onLayout={onCardLayout}
+            {...swipe}
             style={[
-              styles.numberBox,
+              styles.card,
               {
-                paddingHorizontal: w(12),
-                paddingVertical: h(12),
-                borderRadius: r(18),
-                backgroundColor: pictureLook ? largeTextColor : theme.loyalButtonBgr,
+                paddingHorizontal: w(24),
+                paddingVertical: h(20),
+                borderRadius: w(36),
               },
+              !pictureLook && { backgroundColor: theme.loyalCardBgr },
             ]}
           >
-            <Text
-              style={{
-                color: paletteWhite,
-                fontSize: sp(20),
-                fontWeight: '500',
-                fontFamily: theme.fontFamily,
-                textAlign: 'center',
-              }}
-            >
-              {number ?? s.notSet}
-            </Text>
-          </View>
-        </View>
-        <ScrollView
-          testID="loyal-card-list"
-          style={styles.grow}
-          contentContainerStyle={{ paddingRight: w(15) }}
-          persistentScrollbar
-        >
-          {others.map((card, i) => (
-            <Pressable
-              key={i}
-              testID="loyal-card-row"
-              accessibilityRole="button"
-              onPress={() => setNumber(others[i].no)}
+            {pictureLook && (
+              <Image
+                source={Assets.backgroundCard.source}
+                contentFit="cover"
+                style={StyleSheet.absoluteFill}
+                testID={Assets.backgroundCard.path}
+                accessible={false}
+              />
+            )}
+            <View style={styles.titleRow}>
+              <Text
+                testID="loyal-card-type"
+                style={[
+                  theme.loyalTextStyle,
+                  { fontSize: sp(24), fontWeight: '700' },
+                  textColour,
+                  styles.grow,
+                ]}
+              >
+                {typeLabel}
+              </Text>
+              <Pressable
+                testID="loyal-card-close"
+                accessibilityRole="button"
+                hitSlop={12}
+                onPress={() => close()}
+              >
+                <AppIcon icon={AppIcons.close} color={paletteWhite} size={r(20)} />
+              </Pressable>
+            </View>
+            <View style={{ height: w(10) }} />
+            <Text style={[theme.loyalTextStyle, textColour]}>{s.loyaltyDetails}</Text>
+            <View style={{ height: h(15) }} />
+            <QrView data={number} isLoading={false} />
+            <View style={{ height: h(15) }} />
+            <View
+              testID="loyal-card-number"
               style={[
-                styles.row,
+                styles.numberBox,
                 {
-                  marginBottom: h(10),
                   paddingHorizontal: w(12),
                   paddingVertical: h(12),
-                  borderRadius: r(20),
-                  backgroundColor: theme.cardServiceBgr,
+                  borderRadius: r(18),
+                  backgroundColor: pictureLook ? largeTextColor : theme.loyalButtonBgr,
                 },
               ]}
             >
-              <View style={styles.grow}>
-                <Text style={[theme.appBarStyle, { fontSize: sp(16), fontWeight: '500' }]}>
-                  {card.cardType?.idAsDictLabel ?? ''}
-                </Text>
-                <Text style={[theme.appBarStyle, { fontSize: sp(14), fontWeight: '500' }]}>
-                  {card.no ?? ''}
-                </Text>
-              </View>
-              {Assets.loyalCardIcon.svg()}
-            </Pressable>
-          ))}
-        </ScrollView>
+              <Text
+                style={{
+                  color: paletteWhite,
+                  fontSize: sp(20),
+                  fontWeight: '500',
+                  fontFamily: theme.fontFamily,
+                  textAlign: 'center',
+                }}
+              >
+                {number ?? s.notSet}
+              </Text>
+            </View>
+          </View>
+        </Animated.View>
+        <Animated.View style={[styles.grow, styles.passThrough, listStyle]}>
+          {others.length > 0 && (
+            <ScrollView
+              testID="loyal-card-list"
+              style={styles.grow}
+              contentContainerStyle={{ paddingRight: w(15) }}
+              persistentScrollbar
+            >
+              {others.map((card, i) => (
+                <Pressable
+                  key={i}
+                  testID="loyal-card-row"
+                  accessibilityRole="button"
+                  onPress={() => setNumber(others[i].no)}
+                  style={[
+                    styles.row,
+                    {
+                      marginBottom: h(10),
+                      paddingHorizontal: w(12),
+                      paddingVertical: h(12),
+                      borderRadius: r(20),
+                      backgroundColor: theme.cardServiceBgr,
+                    },
+                  ]}
+                >
+                  <View style={styles.grow}>
+                    <Text style={[theme.appBarStyle, { fontSize: sp(16), fontWeight: '500' }]}>
+                      {card.cardType?.idAsDictLabel ?? ''}
+                    </Text>
+                    <Text style={[theme.appBarStyle, { fontSize: sp(14), fontWeight: '500' }]}>
+                      {card.no ?? ''}
+                    </Text>
+                  </View>
+                  {Assets.loyalCardIcon.svg()}
+                </Pressable>
+              ))}
+            </ScrollView>
+          )}
+        </Animated.View>
         <View style={{ height: h(20) }} />
       </View>
     </View>
@@ -200,6 +365,10 @@ export function BigLoyalNewCard({ cardNumber, brightness, storage }: BigLoyalNew
 
 const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'center' },
+  passThrough: { pointerEvents: 'box-none' },
+  untouchable: { pointerEvents: 'none' },
+  // Above the list of other cards, which it crosses on its way.
+  flight: { alignSelf: 'stretch', zIndex: 1 },
   card: { alignSelf: 'stretch', alignItems: 'flex-start', overflow: 'hidden' },
   titleRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   grow: { flex: 1 },

@@ -1,5 +1,7 @@
 import { BlurView } from 'expo-blur';
 import { StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import type { SharedValue } from 'react-native-reanimated';
 
 import { bgrMain as paletteWhite, withOpacity } from '@/res/colors';
 
@@ -9,16 +11,30 @@ const blurIntensity = 25;
 /** The white the veil lays over the blurred page, the same in both themes. */
 export const veilTint = withOpacity(paletteWhite, 0.4);
 
+const AnimatedBlurView = Animated.createAnimatedComponent(BlurView);
+
+type BlurredVeilProps = {
+  /** How far the veil has faded in, 0 to 1; fully there when absent. */
+  fade?: SharedValue<number>;
+};
+
 /**
  * What lies under the dialogs that must stand out (the confirmation dialog, the QR dialog, the
  * loyalty card): the page beneath, blurred and whitened. Where the platform cannot blur (Android
  * without a blur target, tests), the tint alone shows.
  */
-export function BlurredVeil() {
+export function BlurredVeil({ fade }: BlurredVeilProps) {
+  // Each layer fades on its own: under a fading parent a browser would not blur at all.
+  const blurStyle = useAnimatedStyle(() => (fade === undefined ? {} : { opacity: fade.value }));
+  const tintStyle = useAnimatedStyle(() => (fade === undefined ? {} : { opacity: fade.value }));
   return (
     <View testID="blurred-veil" style={StyleSheet.absoluteFill}>
-      <BlurView intensity={blurIntensity} tint="default" style={StyleSheet.absoluteFill} />
-      <View style={[StyleSheet.absoluteFill, { backgroundColor: veilTint }]} />
+      <AnimatedBlurView
+        intensity={blurIntensity}
+        tint="default"
+        style={[StyleSheet.absoluteFill, blurStyle]}
+      />
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: veilTint }, tintStyle]} />
     </View>
   );
 }

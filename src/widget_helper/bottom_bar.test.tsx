@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { processColor } from 'react-native';
+import { StyleSheet, processColor } from 'react-native';
 
 import { BuilderPageRoute } from '@/core/navigator/route';
 import { HomeRoute } from '@/features/home/navigator/home_routes';
@@ -10,9 +10,11 @@ import type { MyThemeOptions } from '@/res/my_theme_options';
 import { AppStorage } from '@/services/storage_service';
 import { FakePreferences } from '@/testing/fakes/fake_preferences';
 import { FakeSecureStore } from '@/testing/fakes/fake_secure_store';
+import { clearPlacedViews, placeView } from '@/testing/placed_views';
 import { bothThemes, renderKit } from '@/testing/render_kit';
 
 import { BottomBar } from './bottom_bar';
+import { HeroFrames, qrHeroTag } from './hero_frames';
 
 // The loyalty card that the centre tab opens reads the stored cards; a stored token keeps the
 // home pages on the stack instead of sending the customer to sign-in.
@@ -152,5 +154,49 @@ describe('bottom bar moves', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the centre tab as the place the loyalty card grows from', () => {
+  afterEach(clearPlacedViews);
+
+  const tabFrame = { x: 160, y: 770, width: 74, height: 66 };
+  const frames = HeroFrames.instance;
+  const iconHidden = (index: number) =>
+    StyleSheet.flatten(screen.getByTestId(`bottom-bar-icon-box-${index}`).props.style)?.opacity ===
+    0;
+
+  test('it publishes where its box stands in the window, for its own page, until the page goes', async () => {
+    const { navigator, page } = await showBar(0);
+    placeView(screen.getByTestId('bottom-bar-box-2'), tabFrame);
+    expect(frames.frameOf(qrHeroTag, page)).toEqual(tabFrame);
+    expect(frames.frameOf(qrHeroTag, navigator.stack[0])).toBeUndefined();
+    await act(async () => navigator.pop());
+    expect(frames.frameOf(qrHeroTag, page)).toBeUndefined();
+  });
+
+  test('a box not laid out yet publishes nothing', async () => {
+    const { page } = await showBar(0);
+    placeView(screen.getByTestId('bottom-bar-box-2'), { ...tabFrame, width: 0, height: 0 });
+    expect(frames.frameOf(qrHeroTag, page)).toBeUndefined();
+  });
+
+  test('its icon alone is hidden while the card stands in for it', async () => {
+    const { page } = await showBar(0);
+    let show = () => {};
+    act(() => {
+      show = frames.hide(qrHeroTag, page);
+    });
+    expect([0, 1, 2, 3, 4].map(iconHidden)).toEqual([false, false, true, false, false]);
+    act(() => show());
+    expect(iconHidden(2)).toBe(false);
+  });
+
+  test('a second quick tap, on the page the card now covers, opens no second card', async () => {
+    const { navigator } = await showBar(0);
+    const centre = tab(2);
+    fireEvent.press(centre);
+    fireEvent.press(centre);
+    expect(navigator.stack).toHaveLength(3);
   });
 });

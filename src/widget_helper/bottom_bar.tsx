@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
 
 import type { AppNavigator } from '@/core/navigator/app_navigator';
-import { useNavigator } from '@/core/navigator/navigator_hooks';
+import { useEnclosingRoute, useNavigator } from '@/core/navigator/navigator_hooks';
 import type { S } from '@/generated/l10n';
 import { useS } from '@/generated/localizations_scope';
 import { Assets } from '@/res/assets';
@@ -12,6 +12,8 @@ import { disabledColor } from '@/res/colors';
 import type { Color } from '@/res/colors';
 import { useMyTheme } from '@/res/my_theme_options';
 import { CommonNavigator } from '@/utils/navigator_common';
+
+import { qrHeroTag, useHeroSource } from './hero_frames';
 
 /** One entry of the bar. */
 export type CustomBottomBarItems = {
@@ -72,13 +74,18 @@ export function BottomBar({ currentIndex }: BottomBarProps) {
   const theme = useMyTheme();
   const s = useS();
   const navigator = useNavigator();
+  const route = useEnclosingRoute();
   return (
     <CustomLineIndicatorBottomNavbar
       backgroundColor={theme.bottomBarBgrColor}
       selectedColor={theme.bottomBarSelectedColor}
       items={barItems(s)}
       currentIndex={currentIndex}
-      onTap={(index) => switchPage(index, currentIndex, navigator)}
+      // A page covered by another (the loyalty card just opened by the first of two quick taps)
+      // no longer moves.
+      onTap={(index) => {
+        if (route.isCurrent) switchPage(index, currentIndex, navigator);
+      }}
     />
   );
 }
@@ -153,6 +160,12 @@ export function CustomLineIndicatorBottomNavbarItems({
   const isCard = index === cardTabIndex;
   const isCurrent = index === currentIndex;
   const drag = useRef<{ samples: Sample[]; dragged: boolean }>({ samples: [], dragged: false });
+  // The centre tab's box is where the loyalty card grows from; its icon flies into the card.
+  const {
+    ref: heroRef,
+    measure,
+    hidden: iconHidden,
+  } = useHeroSource(isCard ? qrHeroTag : undefined);
 
   const sample = (e: GestureResponderEvent): Sample => ({
     y: e.nativeEvent.pageY,
@@ -194,6 +207,7 @@ export function CustomLineIndicatorBottomNavbarItems({
         accessibilityRole="tab"
         accessibilityLabel={label}
         accessibilityState={{ selected: isCurrent }}
+        onPressIn={measure}
         // A drag is not a tap: the centre tab opens on an upward swipe instead.
         onPress={() => {
           if (!drag.current.dragged) onTap(index);
@@ -201,6 +215,8 @@ export function CustomLineIndicatorBottomNavbarItems({
       >
         <View
           testID={`bottom-bar-box-${index}`}
+          ref={heroRef}
+          onLayout={measure}
           style={[
             styles.box,
             {
@@ -211,12 +227,14 @@ export function CustomLineIndicatorBottomNavbarItems({
             },
           ]}
         >
-          {icon.svg({
-            color: iconColor,
-            width: w(20),
-            height: w(20),
-            testID: `bottom-bar-icon-${index}`,
-          })}
+          <View testID={`bottom-bar-icon-box-${index}`} style={iconHidden && styles.hidden}>
+            {icon.svg({
+              color: iconColor,
+              width: w(20),
+              height: w(20),
+              testID: `bottom-bar-icon-${index}`,
+            })}
+          </View>
           <View style={{ height: h(4) }} />
           <Text
             numberOfLines={2}
@@ -250,4 +268,5 @@ const styles = StyleSheet.create({
   entry: { flex: 1 },
   box: { alignItems: 'center', justifyContent: 'flex-start' },
   label: { textAlign: 'center' },
+  hidden: { opacity: 0 },
 });
