@@ -144,6 +144,28 @@ test.describe('screen kit in the browser', () => {
   });
 });
 
+test.describe('the logo on the result pages', () => {
+  test.use({ baseURL: galleryURL });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`${theme} theme: the white logo on the success page and the registration result`, async ({
+      page,
+    }, testInfo) => {
+      await openGallery(page, theme);
+      await page.getByText('Success page', { exact: true }).click();
+      await expect(page.getByText('Пальне успішно заправлено')).toBeVisible();
+      await expect(page.getByTestId('assets/logo_light.svg')).toBeVisible();
+      await shoot(page, testInfo, `${theme}-success-page`);
+
+      await openGallery(page, theme);
+      await page.getByText('Registration result', { exact: true }).click();
+      await expect(page.getByText('Реєстрація успішна!')).toBeVisible();
+      await expect(page.getByTestId('assets/logo_light.svg')).toBeVisible();
+      await shoot(page, testInfo, `${theme}-registration-result`);
+    });
+  }
+});
+
 test.describe("the app's own build", () => {
   test('holds no kit gallery, and the gallery address opens the splash page', async ({ page }) => {
     const jsDir = join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');

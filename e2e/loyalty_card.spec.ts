@@ -61,6 +61,10 @@ for (const themeId of THEMES) {
     await page.clock.install();
     await startSignedIn(page, request, themeId);
     await expect(page.getByText('245.5')).toBeVisible({ timeout: 15_000 });
+    // The app bar's logo: green on the light bar, white on the dark one.
+    const logo = themeId === 'dark_theme' ? 'assets/logo_light.svg' : 'assets/logo.svg';
+    await expect(page.getByTestId('scaffold-title').getByTestId(logo)).toBeVisible();
+    await shot('home-logo');
 
     const tab = await frameOf(page.getByTestId('bottom-bar-box-2'));
     const tabIcon = page.getByTestId('bottom-bar-icon-box-2');

@@ -7,20 +7,23 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigator } from '@/core/navigator/navigator_hooks';
-import { PageRoute } from '@/core/navigator/route';
+import { BuilderPageRoute, PageRoute } from '@/core/navigator/route';
 import { TextEditingController } from '@/core/text_editing_controller';
 import { useS } from '@/generated/localizations_scope';
 import { CardModel, PartnerModel } from '@/model/card_model';
+import { OrderModel } from '@/model/order_model';
 import { useMyTheme } from '@/res/my_theme_options';
 import { AppStorage } from '@/services/storage_service';
 import { JsonNumber } from '@/utils/json/json_number';
 import { CommonNavigator } from '@/utils/navigator_common';
 import { CouponQrDialog, showCouponQrDialog } from '@/widget_helper/coupon_qr_dialog';
 import { InfoContainer } from '@/widget_helper/info_container';
+import { RegistrationSuccess } from '@/widget_helper/registration_success';
 import { useOverlayContext } from '@/widget_helper/overlay_host';
 import { SearchLocationWidget } from '@/widget_helper/search_location_widget';
 import type { SearchSelection } from '@/widget_helper/search_location_widget';
 import { ShowConfirmationDialog } from '@/widget_helper/show_confirmation_dialog';
+import { SuccessPage } from '@/widget_helper/success_page';
 import { ThemeTabBar } from '@/widget_helper/small_tabbar';
 import { ToastOverlay } from '@/widget_helper/toast_helper';
 import { WalletQrDialog } from '@/widget_helper/wallet_qr_dialog';
@@ -43,6 +46,13 @@ const galleryCards = [
 ];
 
 export const galleryCouponCode = 'KIT-GALLERY-COUPON';
+
+/** The order the gallery's result page shows. */
+const galleryOrder = new OrderModel({
+  price: '52.99',
+  amount: JsonNumber.parse('10'),
+  ressum: JsonNumber.parse('529.9'),
+});
 
 /** Where the picked place is written: its description and the details' position, or "none". */
 export function pickedText(selection: SearchSelection): string {
@@ -94,6 +104,24 @@ export function KitGalleryPage() {
       <CouponQrDialog description={s.couponQrDetails} code={galleryCouponCode} />
     ));
 
+  const successPage = () =>
+    void navigator.push(
+      new BuilderPageRoute({
+        builder: () => (
+          <SuccessPage
+            order={galleryOrder}
+            fuelName="А-95"
+            title={s.successfulFueling}
+            message={s.thanksForVisit}
+          />
+        ),
+      }),
+    );
+
+  // The greeting alone, without the move to the home page that follows it in the app.
+  const registrationResult = () =>
+    void navigator.push(new BuilderPageRoute({ builder: () => <RegistrationSuccess /> }));
+
   const gap = <View style={{ height: h(12) }} />;
   const entry = (label: string, onPress: () => void): ReactNode => (
     <>
@@ -143,6 +171,8 @@ export function KitGalleryPage() {
         {entry('Stored loyalty cards', () => void storedCard())}
         {entry('Fuel wallet QR', walletQr)}
         {entry('Coupon QR', couponQr)}
+        {entry('Success page', successPage)}
+        {entry('Registration result', registrationResult)}
       </ScrollView>
     </View>
   );

@@ -33,6 +33,13 @@ describe('asset handles', () => {
   });
 });
 
+describe('the logo', () => {
+  test('its light variant is drawn in white alone, so it shows on the green and the dark pages', () => {
+    const text = readFileSync(join(root, Assets.logoLight.path), 'utf8');
+    expect(new Set(text.match(/#[0-9a-f]{6}\b/gi))).toEqual(new Set(['#FEFEFE']));
+  });
+});
+
 describe('drawing a picture', () => {
   test.each([
     [{}, { width: 24, height: 16 }],

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Keyboard, Text } from 'react-native';
 
+import { isDarkThemeId } from '@/res/my_theme_options';
 import type { MyThemeOptions } from '@/res/my_theme_options';
 import { bothThemes, renderKit } from '@/testing/render_kit';
 
@@ -31,9 +32,14 @@ describe.each(bothThemes)('CustomScaffold in %s', (themeId, theme: MyThemeOption
     expect(screen.queryByTestId('loader-overlay')).toBeNull();
   });
 
-  test('a section page: the logo at the start and the bottom bar on its tab', async () => {
+  test("a section page: the theme's logo at the start and the bottom bar on its tab", async () => {
     await show({ tabIndex: 4, showBottomBar: true, horizontalPadding: 0 }, { themeId });
-    expect(part('assets/logo.svg')).toBeTruthy();
+    // The green logo on the light bar, the white one on the dark bar.
+    const [shown, other] = isDarkThemeId(themeId)
+      ? ['assets/logo_light.svg', 'assets/logo.svg']
+      : ['assets/logo.svg', 'assets/logo_light.svg'];
+    expect(within(part('scaffold-title')).getByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId(other)).toBeNull();
     expect(part('scaffold-title')).toHaveStyle({ alignItems: 'flex-start' });
     expect(screen.queryByTestId('scaffold-leading')).toBeNull();
     expect(part('scaffold-body')).toHaveStyle({ paddingHorizontal: 0 });

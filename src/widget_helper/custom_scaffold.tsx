@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Assets } from '@/res/assets';
 import type { Color } from '@/res/colors';
-import { useMyTheme } from '@/res/my_theme_options';
+import { useIsDarkMode, useMyTheme } from '@/res/my_theme_options';
 
 import { BottomBar } from './bottom_bar';
 import { Leading } from './leading';
@@ -101,6 +101,8 @@ export function CustomScaffold({
   backgroundColor,
 }: CustomScaffoldProps) {
   const theme = useMyTheme();
+  // The green logo does not read on the dark theme's bar: the light one stands there.
+  const isDark = useIsDarkMode();
   const { w } = theme.scale;
   const insets = useSafeAreaInsets();
   const keyboardOpen = useKeyboardOpen();
@@ -156,7 +158,7 @@ export function CustomScaffold({
               },
             ]}
           >
-            {title ?? Assets.logo.svg()}
+            {title ?? (isDark ? Assets.logoLight : Assets.logo).svg()}
           </View>
           {hasActions && (
             <View
