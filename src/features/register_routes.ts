@@ -5,6 +5,7 @@ import { homeRoutes } from './home/navigator/home_routes';
 import { laterRoutes } from './home/navigator/later_routes';
 import { mapRoutes } from './map/navigator/map_routes';
 import { offersRoutes } from './offers/navigator/offers_routes';
+import { otherLaterRoutes } from './other/navigator/later_routes';
 import { otherRoutes } from './other/navigator/other_routes';
 import { paymentRoutes } from './payment_station/navigator/payment_routes';
 import { webviewRoutes } from './webview_pages/navigator/webview_routes';
@@ -18,6 +19,7 @@ export function registerRoutes(): void {
     mapRoutes,
     offersRoutes,
     otherRoutes,
+    otherLaterRoutes,
     paymentRoutes,
     webviewRoutes,
   ]) {

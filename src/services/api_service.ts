@@ -803,8 +803,11 @@ function expiryOf(response: JsonObject): number {
   return ms;
 }
 
-/** The default loyalty card's number as the store keeps it: "" when there is none. */
-function defaultCardNumber(user: UserModel): string {
+/**
+ * The default loyalty card's number as the store keeps it: the profile's default when it is one
+ * of its cards, else the first card's; "" when there is none.
+ */
+export function defaultCardNumber(user: UserModel): string {
   const cards = user.cards;
   if (cards.length === 0) return '';
   const chosen = cards.some((c) => c.no === user.defaultCard) ? user.defaultCard : cards[0].no;

@@ -339,6 +339,16 @@ describe('loyalCards', () => {
     expect(store.getLoyalCards()).toEqual([]);
   });
 
+  test('removing them leaves the default number and reaches the device', async () => {
+    await open();
+    await store.saveLoyalCards([card('2900')]);
+    await store.saveLoyalNumber('2900');
+    await expect(store.removeLoyalCards()).resolves.toBe(true);
+    expect(store.getLoyalCards()).toBeUndefined();
+    expect(preferences.entries.has('loyalCards')).toBe(false);
+    expect(store.getLoyalNumber()).toBe('2900');
+  });
+
   test('an item that is not a card fails the read', async () => {
     await open({ loyalCards: '["{\\"no\\":2900}"]' });
     expect(() => store.getLoyalCards()).toThrow(TypeError);

@@ -143,6 +143,11 @@ export class AppStorage {
     return this._set(LOYAL_CARDS, JSON.stringify(cards.map((c) => encodeJson(c.toJson()))));
   }
 
+  removeLoyalCards(): Promise<boolean> {
+    this._open();
+    return this._remove(LOYAL_CARDS);
+  }
+
   /**
    * The pending station and dispenser from an app link. An unreadable entry would fail every
    * later read and nothing would ever replace it, so it is dropped and reads as absent.

@@ -1,6 +1,6 @@
 import type { UserModel } from '@/model/user_model';
 
-/** The last profile read, for the pages that show it. Kept through sign-out. */
+/** The last profile read, for the pages that show it; forgotten when the customer leaves. */
 export class UserGlobal {
   private static _instance: UserGlobal | undefined;
 

@@ -87,6 +87,32 @@ describe('Bloc handlers run concurrently', () => {
   });
 });
 
+describe('Bloc addAndWait', () => {
+  test('resolves when its own handler ends, not before, and after a failure too', async () => {
+    const bloc = new TestBloc();
+    const gate = new Deferred();
+    let settled = false;
+    const waiting = bloc.addAndWait(new Slow('a', gate)).then(() => {
+      settled = true;
+    });
+    bloc.add(new Fast('b'));
+    await flush();
+    expect(settled).toBe(false);
+
+    gate.resolve();
+    await waiting;
+    expect(bloc.state.log).toEqual(['a started', 'b done', 'a done']);
+    await expect(bloc.addAndWait(new Boom())).resolves.toBeUndefined();
+  });
+
+  test('a closed holder resolves at once without running the handler', async () => {
+    const bloc = new TestBloc();
+    bloc.close();
+    await expect(bloc.addAndWait(new Slow('late', new Deferred()))).resolves.toBeUndefined();
+    expect(bloc.state.log).toEqual([]);
+  });
+});
+
 describe('Bloc after close', () => {
   test('add and emit are ignored, and nobody is notified', () => {
     const bloc = new TestBloc();

@@ -67,17 +67,26 @@ export abstract class Bloc<Event extends object, State> {
 
   /** Starts the handler of `event` at once; ignored once the holder is closed. */
   add(event: Event): void {
-    if (this._closed) return;
+    void this.addAndWait(event);
+  }
+
+  /**
+   * As `add`, and resolves once the handler has finished, whether it succeeded or not (a
+   * confirming button waits for it before it acts again). Resolves at once on a closed holder.
+   */
+  addAndWait(event: Event): Promise<void> {
+    if (this._closed) return Promise.resolve();
     const registration = this._registrations.find((r) => event instanceof r.eventClass);
     if (registration === undefined) {
       throw new Error(`${this.constructor.name} has no handler for ${event.constructor.name}`);
     }
     try {
       const running = registration.handler.call(this, event);
-      if (running instanceof Promise) running.catch(logError);
+      if (running instanceof Promise) return running.catch(logError);
     } catch (error) {
       logError(error);
     }
+    return Promise.resolve();
   }
 
   /** Publishes a new state to the subscribers; ignored once the holder is closed. */

@@ -1,4 +1,6 @@
 import { PageRoute } from '@/core/navigator/route';
+import type { UserModel } from '@/model/user_model';
+import { StandInPage } from '@/widget_helper/stand_in_page';
 
 import { OtherPage } from '../pages/other_page';
 
@@ -8,9 +10,38 @@ export class OtherRoute extends PageRoute {
   }
 }
 
+export class ProfileRoute extends PageRoute {
+  constructor(readonly user: UserModel | undefined) {
+    super();
+  }
+
+  build() {
+    return <StandInPage title={(s) => s.editProfile} />;
+  }
+}
+
+export class LoyalCardsRoute extends PageRoute {
+  constructor(readonly user: UserModel | undefined) {
+    super();
+  }
+
+  build() {
+    return <StandInPage title={(s) => s.loyalCards} />;
+  }
+}
+
+export class CardsRoute extends PageRoute {
+  build() {
+    return <StandInPage title={(s) => s.paymentCards} />;
+  }
+}
+
 /** The "more" tab's pages, by the names moves open them with. */
 export const otherRoutes = {
   other: OtherRoute,
+  profile: ProfileRoute,
+  loyalCards: LoyalCardsRoute,
+  cards: CardsRoute,
 };
 
 type OtherRoutes = typeof otherRoutes;

@@ -1,0 +1,60 @@
+// Pages of the "more" tab whose features are not in the app yet: each route shows a stand-in page
+// with a way back until its feature registers the real one under the same name.
+import { PageRoute } from '@/core/navigator/route';
+import { StandInPage } from '@/widget_helper/stand_in_page';
+
+/** The customer-service chat. */
+export class ChatRoute extends PageRoute {
+  build() {
+    return <StandInPage title={(s) => s.serviceCenter} />;
+  }
+}
+
+export class SettingsRoute extends PageRoute {
+  build() {
+    return <StandInPage title={(s) => s.settings} />;
+  }
+}
+
+/** The programme rules. */
+export class ReglamentRoute extends PageRoute {
+  build() {
+    return <StandInPage title={(s) => s.reglament} />;
+  }
+}
+
+/** The smart-card web page of the fuel cards, under the bottom bar. */
+export class FuelWebViewRoute extends PageRoute {
+  build() {
+    return <StandInPage title={(s) => s.fuelCards} tab={4} />;
+  }
+}
+
+/** The survey list. */
+export class SurveyRoute extends PageRoute {
+  build() {
+    return <StandInPage title={(s) => s.survey} />;
+  }
+}
+
+/** The card gateway's page for a new card; it closes with true once a card is saved. */
+export class AddCardRoute extends PageRoute<boolean> {
+  build() {
+    return <StandInPage title={(s) => s.addCard} />;
+  }
+}
+
+/** The pages still to come, by the names their features will keep for them. */
+export const otherLaterRoutes = {
+  chat: ChatRoute,
+  settings: SettingsRoute,
+  reglament: ReglamentRoute,
+  fuelWebView: FuelWebViewRoute,
+  survey: SurveyRoute,
+  addCard: AddCardRoute,
+};
+
+type OtherLaterRoutes = typeof otherLaterRoutes;
+declare module '@/core/navigator/route_registry' {
+  interface RouteClasses extends OtherLaterRoutes {}
+}
