@@ -51,6 +51,8 @@ export class FakeWebView implements WebViewPort {
   /** The origins the mounted view was told to trust over plain http. */
   trustedOrigins: readonly string[] | undefined;
   clears = 0;
+  /** Set to make the clearing of cookies and storage fail. */
+  failClears = false;
   private _props: WebViewProps | undefined;
 
   constructor() {
@@ -62,6 +64,7 @@ export class FakeWebView implements WebViewPort {
   }
 
   async clearCookiesAndStorage(): Promise<void> {
+    if (this.failClears) throw new Error('web view data not cleared');
     this.clears++;
   }
 

@@ -12,11 +12,11 @@ import { UserGlobal } from '@/services/user_global';
 import { FakeLifecycleSource } from '@/testing/fakes/fake_lifecycle_source';
 import { FakePreferences } from '@/testing/fakes/fake_preferences';
 import { FakeSecureStore } from '@/testing/fakes/fake_secure_store';
+import { FakeWebView } from '@/testing/fakes/fake_web_view';
 import { eventually, sandboxForSuite, seededLogin } from '@/testing/sandbox_suite';
 
 import { OtherNavigator } from '../navigator/other_navigator';
 import { OtherBloc } from './other_bloc';
-import type { WebViewData } from './other_bloc';
 import {
   DeleteCard,
   ErrorHandle,
@@ -41,22 +41,12 @@ const GOLD = '2900123456789';
 const VIRTUAL = '2900987654321';
 const SERVICE_NOT_WORKING = 'Сервіс тимчасово недоступний';
 
-class FakeWebViewData implements WebViewData {
-  cleared = 0;
-  fail = false;
-
-  async clearCookiesAndStorage() {
-    if (this.fail) throw new Error('not cleared');
-    this.cleared++;
-  }
-}
-
 type SetUp = {
   bloc: OtherBloc;
   states: OtherState[];
   navigator: AppNavigator;
   lifecycle: FakeLifecycleSource;
-  webViewData: FakeWebViewData;
+  webViewData: FakeWebView;
 };
 
 beforeAll(registerRoutes);
@@ -71,7 +61,7 @@ function setUp({ chatReloadMs }: { chatReloadMs?: number } = {}): SetUp {
   });
   void navigator.push(new BuilderPageRoute({ builder: () => null }));
   const lifecycle = new FakeLifecycleSource();
-  const webViewData = new FakeWebViewData();
+  const webViewData = new FakeWebView();
   const bloc = new OtherBloc(new OtherNavigator(navigator), {
     lifecycleSource: lifecycle,
     webViewData,
@@ -289,7 +279,7 @@ describe('OnLogout and OnSignOut forget the customer', () => {
       expect(storage.getQrData()).toEqual([12, 3]);
       expect(storage.getCachedPlaces()).toBeDefined();
       expect(storage.getProd()).toBe(true);
-      expect(webViewData.cleared).toBe(1);
+      expect(webViewData.clears).toBe(1);
       expect(navigator.stack).toHaveLength(1);
       expect((navigator.currentRoute as AuthRoute).error).toBeUndefined();
       expect(bloc.state.isBusy).toBe(false);
@@ -309,7 +299,7 @@ describe('OnLogout and OnSignOut forget the customer', () => {
     await eventually(() => navigator.currentRoute instanceof AuthRoute);
     bloc.add(event());
     await pause(50);
-    expect(webViewData.cleared).toBe(1);
+    expect(webViewData.clears).toBe(1);
     expect(await sandbox.count('/api/client/signout')).toBe(removals);
   });
 
@@ -325,17 +315,27 @@ describe('OnLogout and OnSignOut forget the customer', () => {
 });
 
 describe('OnLogout when the device cannot forget', () => {
+  /** Breaks one part of the device; gives what mends it. */
+  type Breakage = (set: SetUp) => Promise<() => void>;
+  const store: Breakage = async () => {
+    const preferences = await storeThatCannotWrite();
+    return () => (preferences.failWrites = false);
+  };
+  const webViews: Breakage = async ({ webViewData }) => {
+    webViewData.failClears = true;
+    return () => (webViewData.failClears = false);
+  };
+
   test.each([
-    ['the store', async ({ webViewData }: SetUp) => void webViewData],
-    ['the web view', async ({ webViewData }: SetUp) => void (webViewData.fail = true)],
+    ['the store', store],
+    ['the web views', webViews],
   ])(
     'a failure of %s keeps the customer signed in; a later try goes through',
-    async (what, breakIt) => {
+    async (_n, breakIt) => {
       await readProfile();
       const set = setUp();
-      const { bloc, navigator, webViewData } = set;
-      const preferences = what === 'the store' ? await storeThatCannotWrite() : undefined;
-      await breakIt(set);
+      const { bloc, navigator } = set;
+      const mend = await breakIt(set);
       const page = navigator.currentRoute;
       await bloc.addAndWait(new OnLogout());
 
@@ -345,11 +345,10 @@ describe('OnLogout when the device cannot forget', () => {
       expect(ApiRequests.instance.accessToken).not.toBe('');
       expect(UserGlobal.instance.response).toBeDefined();
 
-      if (preferences !== undefined) preferences.failWrites = false;
-      webViewData.fail = false;
+      mend();
       await bloc.addAndWait(new OnLogout());
       expect(navigator.currentRoute).toBeInstanceOf(AuthRoute);
-      expect(preferences?.entries.has('loyalNumber') ?? false).toBe(false);
+      expect(AppStorage.instance.getToken()).toBeUndefined();
     },
   );
 });

@@ -2,13 +2,15 @@ import { Bloc } from '@/core/bloc/bloc';
 import { BlocRequests } from '@/core/bloc/bloc_requests';
 import { errorText } from '@/core/error_text';
 import { log } from '@/core/log';
+import { TextEditingController } from '@/core/text_editing_controller';
 import { S } from '@/generated/l10n';
+import { webView } from '@/platform/web_view/web_view';
+import type { WebViewPort } from '@/platform/web_view/web_view_port';
 import { ApiRequests, defaultCardNumber } from '@/services/api_service';
 import { AppLifecycleService } from '@/services/app_lifecycle_service';
 import type { AppLifecycleSource } from '@/services/app_lifecycle_service';
 import { AppStorage } from '@/services/storage_service';
 import { UserGlobal } from '@/services/user_global';
-import { TextEditingController } from '@/widget_helper/text_editing_controller';
 
 import type { OtherNavigator } from '../navigator/other_navigator';
 import {
@@ -33,10 +35,7 @@ import type { OtherState } from './other_state';
 export const chatReloadMs = 60_000;
 
 /** What the holder needs of the web view: forgetting what its pages kept. */
-export type WebViewData = { clearCookiesAndStorage(): Promise<void> };
-
-// The web view port's clearing is still to come with the gateway pages.
-const noWebViewData: WebViewData = { clearCookiesAndStorage: async () => {} };
+export type WebViewData = Pick<WebViewPort, 'clearCookiesAndStorage'>;
 
 export type OtherBlocDeps = {
   lifecycleSource?: AppLifecycleSource;
@@ -71,7 +70,7 @@ export class OtherBloc extends Bloc<OtherEvent, OtherState> {
   ) {
     super(new OtherInitial());
     this.lifecycleService = new AppLifecycleService(deps.lifecycleSource);
-    this._webViewData = deps.webViewData ?? noWebViewData;
+    this._webViewData = deps.webViewData ?? webView;
     this._chatReloadMs = deps.chatReloadMs ?? chatReloadMs;
     this._requests = new BlocRequests(this, navigator, (message) => new ErrorHandle(message));
     this._sendRequests = new BlocRequests(

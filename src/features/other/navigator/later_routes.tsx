@@ -37,13 +37,6 @@ export class SurveyRoute extends PageRoute {
   }
 }
 
-/** The card gateway's page for a new card; it closes with true once a card is saved. */
-export class AddCardRoute extends PageRoute<boolean> {
-  build() {
-    return <StandInPage title={(s) => s.addCard} />;
-  }
-}
-
 /** The pages still to come, by the names their features will keep for them. */
 export const otherLaterRoutes = {
   chat: ChatRoute,
@@ -51,7 +44,6 @@ export const otherLaterRoutes = {
   reglament: ReglamentRoute,
   fuelWebView: FuelWebViewRoute,
   survey: SurveyRoute,
-  addCard: AddCardRoute,
 };
 
 type OtherLaterRoutes = typeof otherLaterRoutes;

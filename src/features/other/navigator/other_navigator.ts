@@ -35,7 +35,7 @@ export class OtherNavigator extends CommonNavigator {
 
   /** The card gateway's page for a new card. */
   goToAddCard(callback: () => void) {
-    this._pushThen(routeRegistry.make('addCard'), callback);
+    this._pushThen(routeRegistry.make('addCardWebView'), callback);
   }
 
   goToChat(callback: () => void) {
