@@ -1,3 +1,5 @@
+import { gatewayHosts, sandboxGatewayHosts } from '@/testing/fixtures/gateway_hosts';
+
 import {
   isAddCardSuccess,
   isChallengePage,
@@ -7,23 +9,9 @@ import {
   isThreeDsSuccess,
   trustedHttpOrigins,
 } from './gateway_addresses';
-import type { GatewayHosts } from './gateway_addresses';
 
-// Production-like services, each on a host of its own.
-const hosts: GatewayHosts = {
-  payment: 'https://secure.gateway.example',
-  test: 'https://test.gateway.example',
-  threeDsCentre: 'https://acs.centre.example',
-  visaSecure: 'https://visa.secure.example',
-};
-
-// The sandbox: every service under the one loopback origin, each below a path of its own.
-const sandbox: GatewayHosts = {
-  payment: 'http://127.0.0.1:8080/gateway',
-  test: 'http://127.0.0.1:8080/gateway-test',
-  threeDsCentre: 'http://127.0.0.1:8080/acs-centre',
-  visaSecure: 'http://127.0.0.1:8080/visa-secure',
-};
+const hosts = gatewayHosts;
+const sandbox = sandboxGatewayHosts;
 
 const success = 'https://test.gateway.example/invoices/platon_url/success.php?order=700001';
 

@@ -42,8 +42,10 @@ export class WebviewBloc extends Bloc<WebviewEvent, WebviewState> {
 
   private async _onAddCardReady(): Promise<void> {
     // Each request opens a card session at the gateway: never repeated on its own. A failure
-    // ends busy with its message and leaves the page empty with its back button.
-    await this._requests.run({ retryable: false }, async () => {
+    // leaves the page empty with its back button and its message. Busy ends first: failures the
+    // mapping answers by sending the customer elsewhere call nothing back without a navigator.
+    const notBusy = () => this.emit(this.state.copyWith({ isBusy: false }));
+    await this._requests.run({ retryable: false, onFailure: notBusy }, async () => {
       const form = await ApiRequests.instance.startVerifyCard();
       this._show(form);
     });
