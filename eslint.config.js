@@ -17,6 +17,7 @@ const deviceLibraries = [
   'expo-notifications',
   'expo-screen-orientation',
   'expo-secure-store',
+  'expo-splash-screen',
   'react-native-maps',
   'react-native-webview',
 ];

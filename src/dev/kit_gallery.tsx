@@ -1,7 +1,7 @@
 // A page of the screen kit's parts for browser tests and screenshots, before the feature pages
 // that show them exist. Only a gallery build opens it (see gallery_entry.ts); the app's own
 // build leaves it out.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import { TextEditingController } from '@/core/text_editing_controller';
 import { useS } from '@/generated/localizations_scope';
 import { CardModel, PartnerModel } from '@/model/card_model';
 import { OrderModel } from '@/model/order_model';
+import { launchScreen } from '@/platform/launch_screen/launch_screen';
 import { useMyTheme } from '@/res/my_theme_options';
 import { AppStorage } from '@/services/storage_service';
 import { JsonNumber } from '@/utils/json/json_number';
@@ -77,6 +78,8 @@ export function KitGalleryPage() {
   const [search] = useState(() => new TextEditingController());
   const [picked, setPicked] = useState('');
   const { w, h, sp } = theme.scale;
+  // The gallery stands in for the splash page as the first page, so it takes the frame away.
+  useEffect(() => launchScreen.hide(), []);
 
   const confirm = () =>
     void new ShowConfirmationDialog({

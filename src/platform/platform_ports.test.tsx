@@ -10,6 +10,7 @@ const ports = [
   'brightness',
   'clipboard',
   'google_pay',
+  'launch_screen',
   'local_notifications',
   'maps',
   'orientation',

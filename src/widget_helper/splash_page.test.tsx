@@ -1,9 +1,10 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 
 import { AuthRoute } from '@/features/auth/navigator/auth_routes';
 import { HomeRoute } from '@/features/home/navigator/home_routes';
 import { AppStorage } from '@/services/storage_service';
 import { FakeAppVersion } from '@/testing/fakes/fake_app_version';
+import { FakeLaunchScreen } from '@/testing/fakes/fake_launch_screen';
 import { FakePreferences } from '@/testing/fakes/fake_preferences';
 import { FakeRemoteConfig } from '@/testing/fakes/fake_remote_config';
 import { FakeSecureStore } from '@/testing/fakes/fake_secure_store';
@@ -18,12 +19,14 @@ async function start({ token, remote }: { token?: string; remote?: string }) {
   const remoteConfig = new FakeRemoteConfig();
   if (remote !== undefined) remoteConfig.published.set('force_update_current_version', remote);
   const showUpdateDialog = jest.fn(() => new Promise<void>(() => {}));
+  const launchScreen = new FakeLaunchScreen();
   const app = await renderApp(
     new SplashRoute({
       versionCheckDeps: { remoteConfig, appVersion: new FakeAppVersion('1.0.5'), showUpdateDialog },
+      launchScreen,
     }),
   );
-  return { ...app, showUpdateDialog };
+  return { ...app, showUpdateDialog, launchScreen };
 }
 
 describe('splash page', () => {
@@ -57,5 +60,26 @@ describe('splash page', () => {
     });
     await act(async () => jest.advanceTimersByTime(splashDelayMs));
     expect(navigator.currentRoute).toBeInstanceOf(AuthRoute);
+  });
+
+  describe('the launch frame', () => {
+    test.each([
+      ['is on screen', 'display', undefined],
+      ['fails to load', 'error', { nativeEvent: { error: 'not found' } }],
+    ])('goes once the picture %s, not before', async (_name, event, payload) => {
+      const { getByTestId, launchScreen } = await start({ remote: '1.0.5' });
+      expect(launchScreen.commitMarks).toBe(1);
+      expect(launchScreen.hidden).toBe(0);
+      fireEvent(getByTestId('splash-picture'), event, payload);
+      expect(launchScreen.hidden).toBeGreaterThan(0);
+    });
+
+    test('goes with the page even when the picture never showed', async () => {
+      const { launchScreen, navigator } = await start({ remote: '1.0.5' });
+      await act(async () => jest.advanceTimersByTime(splashDelayMs));
+      expect(navigator.currentRoute).toBeInstanceOf(AuthRoute);
+      expect(launchScreen.hidden).toBeGreaterThan(0);
+      expect(launchScreen.commitMarks).toBe(1);
+    });
   });
 });

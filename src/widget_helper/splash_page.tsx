@@ -1,10 +1,12 @@
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PageRoute } from '@/core/navigator/route';
 import { useNavigator } from '@/core/navigator/navigator_hooks';
 import { routeRegistry } from '@/core/navigator/route_registry';
+import { launchScreen as platformLaunchScreen } from '@/platform/launch_screen/launch_screen';
+import type { LaunchScreenPort } from '@/platform/launch_screen/launch_screen_port';
 import { Assets } from '@/res/assets';
 import { useMyTheme } from '@/res/my_theme_options';
 import { AppStorage } from '@/services/storage_service';
@@ -18,15 +20,26 @@ export const splashDelayMs = 2000;
 type SplashPageProps = {
   /** The update check's ports; the device's by default. */
   versionCheckDeps?: Partial<VersionCheckDeps>;
+  /** The platform's launch frame, which this page takes over from; the device's by default. */
+  launchScreen?: LaunchScreenPort;
 };
 
 /**
  * The first page: runs the forced-update check, then replaces the stack with sign-in or home,
  * chosen by the token stored when the check ended.
  */
-export function SplashPage({ versionCheckDeps }: SplashPageProps) {
+export function SplashPage({
+  versionCheckDeps,
+  launchScreen = platformLaunchScreen,
+}: SplashPageProps) {
   const navigator = useNavigator();
   const theme = useMyTheme();
+
+  useLayoutEffect(() => {
+    launchScreen.markSplashCommitted();
+    // Whatever happens to the picture, the launch frame must not outlive the page.
+    return () => launchScreen.hide();
+  }, [launchScreen]);
 
   useEffect(() => {
     let mounted = true;
@@ -51,7 +64,15 @@ export function SplashPage({ versionCheckDeps }: SplashPageProps) {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.bgrMain }]} testID="splash-page">
-      <Image source={Assets.bg.source} style={StyleSheet.absoluteFill} contentFit="fill" />
+      <Image
+        source={Assets.bg.source}
+        style={StyleSheet.absoluteFill}
+        contentFit="fill"
+        testID="splash-picture"
+        // The launch frame shows the same picture: it goes once this one is on screen.
+        onDisplay={() => launchScreen.hide()}
+        onError={() => launchScreen.hide()}
+      />
     </View>
   );
 }
