@@ -6,6 +6,8 @@ import { PlacesCommonModel } from '../src/model/places_common_model';
 import { decodeJson } from '../src/utils/json/decode_json';
 import { JsonNumber } from '../src/utils/json/json_number';
 
+import { median } from './stats';
+
 const PLACES = 10_000;
 const ROUNDS = 25;
 const WARMUP = 5;
@@ -23,12 +25,6 @@ function stationListText(): string {
     );
   }
   return `{"places":[\n  ${places.join(',\n  ')}\n]}`;
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
 function timeOnce(run: () => unknown): number {

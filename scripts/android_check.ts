@@ -1,7 +1,6 @@
 // The Android side of `npm test`, without the Android SDK: bundles the native graph to Hermes
 // bytecode and generates the Android project from the app config, then checks the manifest and the
 // resources Gradle would build from it. `npm test` runs it, or `npx tsx scripts/android_check.ts`.
-import { spawn } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -10,7 +9,6 @@ import {
   readFileSync,
   renameSync,
   rmSync,
-  statSync,
   symlinkSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,13 +17,14 @@ import { basename, join } from 'node:path';
 import { getConfig } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { exportAndroidBundle, run } from './android_bundle';
+
 const root = join(__dirname, '..');
 // Expo 56.0.23's built-in template is the next SDK's; this one matches SDK 56.
 const template = 'expo-template-bare-minimum@56.0.37';
 const templateCache = join(root, 'node_modules', '.cache', 'android-check');
 // What the app config needs to generate the project; node_modules is linked, not copied.
 const projectFiles = ['package.json', 'app.config.ts', 'assets'];
-const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
 const notificationIcon = 'ic_notif_back_removed';
 const notificationColor = '#00754A';
@@ -217,16 +216,6 @@ function checks({ packageId, qrHost }: Expected): Check[] {
   ];
 }
 
-function run(cmd: string, args: string[], cwd: string): Promise<{ status: number; out: string }> {
-  return new Promise((resolve) => {
-    const child = spawn(cmd, args, { cwd, env: { ...process.env, CI: '1' } });
-    let out = '';
-    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    child.on('close', (status) => resolve({ status: status ?? 1, out }));
-  });
-}
-
 /** The template's tarball, fetched once from the registry and kept for offline runs. */
 async function templateTarball(): Promise<string> {
   const [name, version] = template.split(/@(?=[^@]*$)/);
@@ -247,22 +236,10 @@ async function templateTarball(): Promise<string> {
 
 async function exportBundle(outDir: string): Promise<CheckResult> {
   const name = 'Android bundle (Hermes bytecode)';
-  const exported = await run(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', outDir],
-    root,
-  );
-  if (exported.status !== 0) return { name, ok: false, detail: exported.out };
-  const metadata = JSON.parse(readFileSync(join(outDir, 'metadata.json'), 'utf8')) as {
-    fileMetadata: { android: { bundle: string } };
-  };
-  const bundle = join(outDir, metadata.fileMetadata.android.bundle);
-  const bytes = statSync(bundle).size;
-  if (!readFileSync(bundle).subarray(0, 8).equals(hermesMagic)) {
-    return { name, ok: false, detail: `${bundle} is not Hermes bytecode` };
-  }
-  const size = `${(bytes / 1024 / 1024).toFixed(2)} MB (${bytes} bytes)`;
-  return { name, ok: true, detail: `${size}, ${metadata.fileMetadata.android.bundle}` };
+  const bundle = await exportAndroidBundle(outDir);
+  if (!bundle.ok) return { name, ok: false, detail: bundle.fault };
+  const size = `${(bundle.bytes / 1024 / 1024).toFixed(2)} MB (${bundle.bytes} bytes)`;
+  return { name, ok: true, detail: `${size}, ${bundle.file}` };
 }
 
 const prebuildName = 'Android project generated (expo prebuild)';

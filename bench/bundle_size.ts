@@ -1,0 +1,65 @@
+// `npm run bench:bundle`: what the app weighs. The web export's JavaScript, raw and gzipped,
+// the entry file (all that loads before the splash page) apart from the pages' files that load
+// on first use, and the Android bundle's Hermes bytecode. Prints `gzip=<bytes>` last: all of the
+// web build's JavaScript gzipped, file by file, as a server would send it.
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { exportAndroidBundle } from '../scripts/android_bundle';
+import { exportWeb, projectRoot, webBuildIsStale } from '../scripts/web_build';
+
+type Sized = { name: string; raw: number; gzip: number };
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+function webScripts(): Sized[] {
+  const dir = join(projectRoot, 'dist', '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => {
+      const bytes = readFileSync(join(dir, name));
+      return { name, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+    });
+}
+
+/** The script index.html loads; the others are the files pages load on first use. */
+function entryName(): string {
+  const html = readFileSync(join(projectRoot, 'dist', 'index.html'), 'utf8');
+  const found = /\/_expo\/static\/js\/web\/([^"]+\.js)/.exec(html);
+  if (found === null) throw new Error('index.html loads no script');
+  return found[1];
+}
+
+async function main(): Promise<void> {
+  if (webBuildIsStale() && exportWeb() !== 0) throw new Error('the web export failed');
+  const scripts = webScripts();
+  const entry = scripts.find((s) => s.name === entryName());
+  if (entry === undefined) throw new Error('the entry script is missing');
+  const chunks = scripts.filter((s) => s !== entry).sort((a, b) => b.gzip - a.gzip);
+  const sum = (xs: Sized[], key: 'raw' | 'gzip') => xs.reduce((n, s) => n + s[key], 0);
+
+  const work = mkdtempSync(join(tmpdir(), 'bench-bundle-'));
+  const android = await exportAndroidBundle(work);
+  rmSync(work, { recursive: true, force: true });
+  if (!android.ok) throw new Error(`the Android export failed:\n${android.fault}`);
+
+  console.log(`web entry (before the splash page): ${kb(entry.raw)}, gzip ${kb(entry.gzip)}`);
+  console.log(
+    `web files loaded on first use: ${chunks.length}, ${kb(sum(chunks, 'raw'))}, ` +
+      `gzip ${kb(sum(chunks, 'gzip'))}` +
+      (chunks.length > 0 ? `; largest ${chunks[0].name} gzip ${kb(chunks[0].gzip)}` : ''),
+  );
+  console.log(
+    `web total: ${kb(sum(scripts, 'raw'))} (${sum(scripts, 'raw')} bytes), ` +
+      `gzip ${kb(sum(scripts, 'gzip'))}`,
+  );
+  console.log(`Android Hermes bytecode: ${kb(android.bytes)} (${android.bytes} bytes)`);
+  console.log(`gzip=${sum(scripts, 'gzip')}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
