@@ -143,3 +143,51 @@ test.describe('sign-in', () => {
     expect(signup).not.toHaveProperty('email');
   });
 });
+
+test.describe('text fields in the browser', () => {
+  const outlineOf = (page: Page) =>
+    page.evaluate(() => {
+      const focused = document.activeElement;
+      return focused instanceof HTMLElement
+        ? `${focused.dataset.testid}: ${getComputedStyle(focused).outlineStyle}`
+        : 'nothing focused';
+    });
+
+  test('every registration field takes a tap at its middle and at its hint', async ({ page }) => {
+    await (await enterNumber(page, '0501112233')).click();
+    await expect(page.getByText('Реєстрація')).toBeVisible();
+
+    for (const name of ['lastName', 'firstName', 'email']) {
+      const input = page.getByTestId(`${name}-input`);
+      const places = {
+        middle: async () => {
+          const box = (await page.getByTestId(`${name}-box`).boundingBox())!;
+          return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        },
+        hint: async () => {
+          const box = (await input.boundingBox())!;
+          return { x: box.x + 12, y: box.y + box.height / 2 };
+        },
+      };
+      for (const [place, where] of Object.entries(places)) {
+        await expect(input).toHaveValue('');
+        const { x, y } = await where();
+        // A real press and release, with the label floating up in between.
+        await page.mouse.click(x, y);
+        await page.keyboard.type('Abc');
+        await expect(input, `${name} tapped at its ${place}`).toHaveValue('Abc');
+        await input.fill('');
+      }
+    }
+  });
+
+  test('the browser draws no focus ring of its own in a field', async ({ page, request }) => {
+    await withoutCodeInReply(request);
+    const further = await enterNumber(page, '671234567');
+    await page.getByTestId('phone-input').focus();
+    expect(await outlineOf(page)).toBe('phone-input: none');
+    await further.click();
+    await expect(page.getByTestId('code-field-input')).toBeFocused();
+    expect(await outlineOf(page)).toBe('code-field-input: none');
+  });
+});

@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useImperativeHandle, useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputProps, TextStyle } from 'react-native';
 
 import type { Color } from '@/res/colors';
@@ -53,12 +53,25 @@ export type DecoratedTextInputProps = Omit<TextInputProps, 'editable' | 'placeho
   inputRef?: Ref<TextInput>;
 };
 
+// React Native's style type has no "none"; only the browser reads this one.
+const webOutlineNone = { outlineStyle: 'none' } as unknown as TextStyle;
+
+/**
+ * Keeps the browser's focus ring off a text field, whose own border shows the focus. Chromium
+ * draws its ring at outline style "auto" whatever the width or colour, so the style must go.
+ */
+export const noFocusRing: TextStyle = Platform.OS === 'web' ? webOutlineNone : {};
+
 /** A floating label is drawn at three quarters of its resting size. */
 function floatingSize(style: TextStyle): number {
   return (style.fontSize ?? 16) * 0.75;
 }
 
-/** A text field drawn with an `InputDecoration`; the label floats above the text once it has any. */
+/**
+ * A text field drawn with an `InputDecoration`; the label floats above the text once it has any.
+ * A tap anywhere on the decorated box focuses the text: the floating label moves the text down
+ * while the finger is still on it, so the release may land on the padding or the label instead.
+ */
 export function DecoratedTextInput({
   decoration,
   errorText,
@@ -87,11 +100,18 @@ export function DecoratedTextInput({
   const placeholderStyle =
     label !== undefined && !floating ? decoration.labelStyle : decoration.hintStyle;
   const multiline = inputProps.multiline === true;
+  const input = useRef<TextInput>(null);
+  // The caller's ref gets the same input as ours.
+  useImperativeHandle(inputRef, () => input.current as TextInput, []);
 
   return (
     <View testID={testID}>
-      <View
+      <Pressable
         testID={testID === undefined ? undefined : `${testID}-box`}
+        accessible={false}
+        focusable={false}
+        disabled={!decoration.enabled}
+        onPress={() => input.current?.focus()}
         style={[
           styles.box,
           {
@@ -133,12 +153,12 @@ export function DecoratedTextInput({
           )}
           <TextInput
             {...inputProps}
-            ref={inputRef}
+            ref={input}
             testID={testID === undefined ? undefined : `${testID}-input`}
             editable={decoration.enabled}
             placeholder={placeholder}
             placeholderTextColor={placeholderStyle.color as string | undefined}
-            style={[styles.input, textStyle]}
+            style={[styles.input, noFocusRing, textStyle]}
             onFocus={(e) => {
               setFocused(true);
               onFocus?.(e);
@@ -150,7 +170,7 @@ export function DecoratedTextInput({
           />
         </View>
         {decoration.suffix}
-      </View>
+      </Pressable>
       {hasError && (
         <Text
           style={[
@@ -170,6 +190,5 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', overflow: 'hidden' },
   text: { flex: 1 },
   // The field's height comes from the padding; the platform adds none of its own.
-  // The decoration's border shows the focus; the browser draws no outline of its own.
-  input: { padding: 0, margin: 0, outlineWidth: 0, outlineColor: 'transparent' },
+  input: { padding: 0, margin: 0 },
 });

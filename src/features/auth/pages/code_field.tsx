@@ -4,6 +4,7 @@ import { Animated, Platform, StyleSheet, TextInput, View } from 'react-native';
 import type { TextEditingController } from '@/core/text_editing_controller';
 import { useBoundTextInput } from '@/core/text_editing_controller';
 import { useMyTheme } from '@/res/my_theme_options';
+import { noFocusRing } from '@/widget_helper/decorated_text_input';
 
 /** The one-time code has six digits. */
 export const codeLength = 6;
@@ -56,7 +57,7 @@ export function CodeField({ controller }: { controller: TextEditingController })
         caretHidden
         contextMenuHidden={false}
         selectionColor="transparent"
-        style={[StyleSheet.absoluteFill, styles.hidden, { borderRadius: r(16) }]}
+        style={[StyleSheet.absoluteFill, styles.hidden, noFocusRing, { borderRadius: r(16) }]}
       />
     </View>
   );
@@ -118,10 +119,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
   box: { alignItems: 'center', justifyContent: 'center' },
   // The digits show in the boxes; the field itself only takes the input.
-  hidden: {
-    color: 'transparent',
-    backgroundColor: 'transparent',
-    outlineWidth: 0,
-    outlineColor: 'transparent',
-  },
+  hidden: { color: 'transparent', backgroundColor: 'transparent' },
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { TextInput, TextStyle } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_provider';
 import type { FormKey } from '@/core/form_key';
@@ -14,7 +14,6 @@ import { TextModel } from '@/model/text_model';
 import type { UserModel } from '@/model/user_model';
 import { Assets } from '@/res/assets';
 import { useMyTheme } from '@/res/my_theme_options';
-import type { MyThemeOptions } from '@/res/my_theme_options';
 import { AppIcons } from '@/widget_helper/app_icon';
 import { CheckBox } from '@/widget_helper/checkbox';
 import { CustomDialog } from '@/widget_helper/custom_dialog';
@@ -193,11 +192,6 @@ function ProfileForm({ phone, user, isCheckedNotif, isCheckedPrivacy }: ProfileF
   );
 }
 
-/** The typed text; the field's own border shows the focus, so the browser draws no outline. */
-function fieldTextStyle(theme: MyThemeOptions): TextStyle {
-  return { ...theme.styleFieldData(), outlineWidth: 0, outlineColor: 'transparent' };
-}
-
 /** The button: names trimmed, the whole form checked, then the registration or the save. */
 function submitProfile(bloc: AuthBloc, phone: string, registering: boolean): void {
   const { formKey, firstNameController, lastNameController } = bloc;
@@ -252,7 +246,7 @@ function NameField({ name, label, controller }: NameFieldProps) {
     <DecoratedTextInput
       testID={name}
       decoration={theme.globalFieldInputDecoration(label)}
-      textStyle={fieldTextStyle(theme)}
+      textStyle={theme.styleFieldData()}
       errorText={formKey.errorOf(name)}
       inputRef={field}
       maxLength={nameMaxLength}
@@ -304,7 +298,7 @@ function BirthdayField() {
               </View>
             ),
           })}
-          textStyle={fieldTextStyle(theme)}
+          textStyle={theme.styleFieldData()}
           errorText={formKey.errorOf('birthday')}
           value={birthdayText(formKey.rawValue('birthday'))}
           showSoftInputOnFocus={false}
@@ -336,7 +330,7 @@ function EmailField() {
     <DecoratedTextInput
       testID="email"
       decoration={theme.globalFieldInputDecoration(s.yourEmail)}
-      textStyle={fieldTextStyle(theme)}
+      textStyle={theme.styleFieldData()}
       errorText={formKey.errorOf('email')}
       inputRef={field}
       value={typeof value === 'string' ? value : ''}

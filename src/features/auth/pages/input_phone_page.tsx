@@ -97,8 +97,7 @@ function PhoneForm() {
       <DecoratedTextInput
         testID="phone"
         decoration={theme.globalInputDecoration({ isPhone: true, hintText: '(00) 000-00-00' })}
-        // The field's own border shows the focus.
-        textStyle={{ ...theme.phoneStyle(), outlineWidth: 0, outlineColor: 'transparent' }}
+        textStyle={theme.phoneStyle()}
         keyboardType="phone-pad"
         autoComplete="tel"
         textContentType="telephoneNumber"
