@@ -190,4 +190,17 @@ test.describe('text fields in the browser', () => {
     await expect(page.getByTestId('code-field-input')).toBeFocused();
     expect(await outlineOf(page)).toBe('code-field-input: none');
   });
+
+  test('the code field neither corrects, checks nor capitalises, and takes a one-time code', async ({
+    page,
+    request,
+  }) => {
+    await withoutCodeInReply(request);
+    await (await enterNumber(page, '671234567')).click();
+    const field = page.getByTestId('code-field-input');
+    await expect(field).toHaveAttribute('autocorrect', 'off');
+    await expect(field).toHaveAttribute('spellcheck', 'false');
+    await expect(field).toHaveAttribute('autocapitalize', 'none');
+    await expect(field).toHaveAttribute('autocomplete', 'one-time-code');
+  });
 });

@@ -53,6 +53,10 @@ export function CodeField({ controller }: { controller: TextEditingController })
         returnKeyType="done"
         textContentType="oneTimeCode"
         autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+        // A code is no word: nothing may correct, check or capitalise it.
+        autoCorrect={false}
+        spellCheck={false}
+        autoCapitalize="none"
         autoFocus
         caretHidden
         contextMenuHidden={false}
