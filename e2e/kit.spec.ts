@@ -142,6 +142,21 @@ test.describe('screen kit in the browser', () => {
     await page.getByText('Зрозуміло', { exact: true }).click();
     await expect(page.getByText('Правила нарахування бонусів')).toHaveCount(0);
   });
+
+  test('a long station name is cut with a gap before the distance', async ({ page }, testInfo) => {
+    await openGallery(page, 'light');
+    const row = page.getByTestId('station-list-item');
+    await row.scrollIntoViewIfNeeded();
+    const name = row.getByText(/^АЗС №12 Київ/);
+    const distance = row.getByTestId('station-distance');
+    await expect(distance).toHaveText('12.3 км');
+    await shoot(page, testInfo, 'station-row-long-name');
+    // The name runs past its line and ends in an ellipsis at its box's right edge.
+    expect(await name.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
+    const nameBox = (await name.boundingBox())!;
+    const distanceBox = (await distance.boundingBox())!;
+    expect(distanceBox.x - (nameBox.x + nameBox.width)).toBeGreaterThanOrEqual(8);
+  });
 });
 
 test.describe('the logo on the result pages', () => {

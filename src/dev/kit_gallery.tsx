@@ -12,6 +12,7 @@ import { TextEditingController } from '@/core/text_editing_controller';
 import { useS } from '@/generated/localizations_scope';
 import { CardModel, PartnerModel } from '@/model/card_model';
 import { OrderModel } from '@/model/order_model';
+import { AddressModel, PlaceModel } from '@/model/places_common_model';
 import { launchScreen } from '@/platform/launch_screen/launch_screen';
 import { useMyTheme } from '@/res/my_theme_options';
 import { AppStorage } from '@/services/storage_service';
@@ -25,6 +26,7 @@ import { SearchLocationWidget } from '@/widget_helper/search_location_widget';
 import type { SearchSelection } from '@/widget_helper/search_location_widget';
 import { ShowConfirmationDialog } from '@/widget_helper/show_confirmation_dialog';
 import { SuccessPage } from '@/widget_helper/success_page';
+import { StationListItem } from '@/widget_helper/station_list_item';
 import { ThemeTabBar } from '@/widget_helper/small_tabbar';
 import { ToastOverlay } from '@/widget_helper/toast_helper';
 import { WalletQrDialog } from '@/widget_helper/wallet_qr_dialog';
@@ -53,6 +55,13 @@ const galleryOrder = new OrderModel({
   price: '52.99',
   amount: JsonNumber.parse('10'),
   ressum: JsonNumber.parse('529.9'),
+});
+
+/** A station whose name is too long for its row. */
+export const galleryLongStation = new PlaceModel({
+  code: 'AZS_12',
+  name: 'АЗС №12 Київ, Велика Кільцева дорога, виїзд на Житомир',
+  address: new AddressModel({ city: 'Київ', address: 'вул. Хрещатик, 1', distance: 12345 }),
 });
 
 /** Where the picked place is written: its description and the details' position, or "none". */
@@ -176,6 +185,7 @@ export function KitGalleryPage() {
         {entry('Coupon QR', couponQr)}
         {entry('Success page', successPage)}
         {entry('Registration result', registrationResult)}
+        <StationListItem place={galleryLongStation} onTap={() => {}} />
       </ScrollView>
     </View>
   );

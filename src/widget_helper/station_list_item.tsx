@@ -87,7 +87,8 @@ export function StationListItem({ place, onTap }: StationListItemProps) {
             >
               {place.name ?? s.notSet}
             </Text>
-            <View style={styles.distance}>
+            {/* A long name's ellipsis keeps clear of the distance. */}
+            <View testID="station-distance" style={[styles.distance, { marginLeft: w(8) }]}>
               <Text style={[theme.appBarStyle, { fontSize: sp(16), fontWeight: '500' }]}>
                 {distanceLabel(place, s.km)}
               </Text>
