@@ -25,6 +25,9 @@ export function TabBarContainer({ children, tabs, withMargin, swipeable }: TabBa
   const [index, setIndex] = useState(0);
   const screenSize = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState(screenSize.width);
+  // Each page is as tall as the pager: the browser does not stretch a row's pages to its height,
+  // and a page whose list is empty would have no height left to pull it by.
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const pages = useRef<ScrollView>(null);
 
   const choose = (position: number) => {
@@ -96,7 +99,8 @@ export function TabBarContainer({ children, tabs, withMargin, swipeable }: TabBa
         keyboardShouldPersistTaps="handled"
         onMomentumScrollEnd={onSwiped}
         onLayout={(event) => {
-          const width = event.nativeEvent.layout.width;
+          const { width, height } = event.nativeEvent.layout;
+          if (height > 0) setPageHeight(height);
           if (width > 0 && width !== pageWidth) {
             setPageWidth(width);
             pages.current?.scrollTo({ x: index * width, animated: false });
@@ -110,7 +114,7 @@ export function TabBarContainer({ children, tabs, withMargin, swipeable }: TabBa
             testID={`tab-page-${position}`}
             accessibilityElementsHidden={position !== index}
             importantForAccessibility={position === index ? 'auto' : 'no-hide-descendants'}
-            style={{ width: pageWidth }}
+            style={{ width: pageWidth, height: pageHeight }}
           >
             {page}
           </View>
