@@ -7,10 +7,14 @@ export const THEMES = ['light_theme', 'dark_theme'] as const;
 
 /**
  * Signs the seeded customer in through the sandbox's own calls and leaves the tokens where the
- * web app keeps them, in the chosen theme; the app then starts on the splash page as after a
- * restart and goes on to the home page.
+ * web app keeps them (and the theme, when one is given), for the next page the browser opens;
+ * gives the access token.
  */
-export async function startSignedIn(page: Page, request: APIRequestContext, themeId: string) {
+export async function storeSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  themeId?: string,
+): Promise<string> {
   expect((await request.post('/api/auth/getotp', { data: { login: KNOWN } })).ok()).toBe(true);
   const { code } = (await (await request.get(`/sandbox/otp?login=${KNOWN}`)).json()) as {
     code: string;
@@ -26,9 +30,18 @@ export async function startSignedIn(page: Page, request: APIRequestContext, them
       sessionStorage.setItem('secure:token', token);
       sessionStorage.setItem('secure:refresh', refresh);
       localStorage.setItem('prefs:expires', expires);
-      localStorage.setItem('prefs:theme', theme);
+      if (theme !== '') localStorage.setItem('prefs:theme', theme);
     },
-    [response.accessToken, response.refreshToken, String(response.expires), themeId] as const,
+    [response.accessToken, response.refreshToken, String(response.expires), themeId ?? ''] as const,
   );
+  return response.accessToken;
+}
+
+/**
+ * The seeded customer signed in, in the chosen theme: the app starts on the splash page as after
+ * a restart and goes on to the home page.
+ */
+export async function startSignedIn(page: Page, request: APIRequestContext, themeId: string) {
+  await storeSignedIn(page, request, themeId);
   await page.goto('/');
 }

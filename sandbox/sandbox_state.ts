@@ -22,6 +22,21 @@ export interface SandboxSettings {
 
 const DEFAULT_SETTINGS: SandboxSettings = { codeInReply: true };
 
+export const GOOGLE_PAY_OUTCOMES = ['pay', 'cancel', 'fail10'] as const;
+
+/** How the web build's stand-in Google Pay sheet behaves. */
+export interface GooglePaySheet {
+  /** The device can pay with Google Pay. */
+  available: boolean;
+  /**
+   * pay: the sheet waits for "Pay" or "Cancel"; cancel: it is closed at once, as by the customer;
+   * fail10: it fails to show with Google Pay's status code 10.
+   */
+  outcome: (typeof GOOGLE_PAY_OUTCOMES)[number];
+}
+
+const DEFAULT_GOOGLE_PAY: GooglePaySheet = { available: true, outcome: 'pay' };
+
 export class SandboxState {
   readonly faults = new FaultList();
   readonly requests = new RequestLog();
@@ -30,6 +45,7 @@ export class SandboxState {
   readonly sessions: Sessions;
   remoteConfig: Record<string, string> = {};
   settings: SandboxSettings = { ...DEFAULT_SETTINGS };
+  googlePay: GooglePaySheet = { ...DEFAULT_GOOGLE_PAY };
   data: BackEndData;
   orders: OrderBook;
 
@@ -52,6 +68,7 @@ export class SandboxState {
     this.sessions.clear();
     this.remoteConfig = {};
     this.settings = { ...DEFAULT_SETTINGS };
+    this.googlePay = { ...DEFAULT_GOOGLE_PAY };
     this.data = new BackEndData(Date.now());
     this.orders = new OrderBook(this._options.orderStepMs);
   }

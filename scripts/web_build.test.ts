@@ -83,4 +83,11 @@ describe("the bundler's cache", () => {
     expect(bundlerTmpDir(changed)).not.toBe(bundlerTmpDir(builtEnv));
     expect(bundlerTmpDir({ ...builtEnv, PATH: '/bin' })).toBe(bundlerTmpDir(builtEnv));
   });
+
+  test('is one per app config, whose defaults the bundle holds as well', () => {
+    writeFileSync(join(root, 'app.config.ts'), "export default { extra: { hotline: '1' } };");
+    const before = bundlerTmpDir(builtEnv, root);
+    writeFileSync(join(root, 'app.config.ts'), "export default { extra: { hotline: '2' } };");
+    expect(bundlerTmpDir(builtEnv, root)).not.toBe(before);
+  });
 });

@@ -54,9 +54,14 @@ export function buildStamp(root: string, env: NodeJS.ProcessEnv): string {
   return JSON.stringify({ values: publicValues(env), lock }, null, 2);
 }
 
-/** The bundler's temporary folder for one set of public values. */
-export function bundlerTmpDir(env: NodeJS.ProcessEnv): string {
-  const key = sha1(JSON.stringify(publicValues(env))).slice(0, 16);
+/**
+ * The bundler's temporary folder for one set of public values and one app config: the config's
+ * `extra` is written into the bundle too, so a changed default must not come from the old cache.
+ */
+export function bundlerTmpDir(env: NodeJS.ProcessEnv, root: string = projectRoot): string {
+  const configPath = join(root, 'app.config.ts');
+  const config = existsSync(configPath) ? sha1(readFileSync(configPath)) : '';
+  const key = sha1(JSON.stringify([publicValues(env), config])).slice(0, 16);
   return join(tmpdir(), `fuel-web-build-${key}`);
 }
 
@@ -76,7 +81,7 @@ export function webBuildIsStale(options: WebBuildOptions = {}): boolean {
 /** Exports the web build and, when it succeeds, its stamp; returns the exit status. */
 export function exportWeb(options: WebBuildOptions = {}): number {
   const { root = projectRoot, outDir = 'dist', env = process.env } = options;
-  const tmp = bundlerTmpDir(env);
+  const tmp = bundlerTmpDir(env, root);
   mkdirSync(tmp, { recursive: true });
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,

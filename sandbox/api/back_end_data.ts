@@ -15,6 +15,8 @@ export class BackEndData {
   readonly offers: OfferFixture[];
   /** Card-adding sessions of the gateway page: session token → login. */
   readonly cardVerifications = new Map<string, string>();
+  /** The issuer challenges of gateway payments still to be confirmed: session → order id. */
+  readonly challenges = new Map<string, number>();
   /** Discounts quoted for wallet purchases: key → what it was quoted for. */
   readonly discounts = new Map<string, WalletDiscount>();
   private _serial = 1000;

@@ -203,6 +203,38 @@ describe('paying at the pump', () => {
     expect(orders[0]).toMatchObject({ method: 'gateway', charges: 1 });
   });
 
+  test("another card that asks for the bank's code: the challenge pages, then the success address", async () => {
+    const { json } = await buy();
+    const id = json.payment.order_id;
+    const form = { 'content-type': 'application/x-www-form-urlencoded' };
+    const pay = await call(sb, 'POST', '/gateway/pay', {
+      headers: form,
+      body: `order=${id}&pan=4000000000003220&exp=12%2F29&cvv=123`,
+    });
+    expect(pay.status).toBe(303);
+    const init = new URL(pay.headers.location as string);
+    expect(init.pathname).toBe('/acs-centre/api/v2/brw/challenge/init');
+    const challenge = await call(sb, 'GET', `${init.pathname}${init.search}`);
+    const action = /action="([^"]+)"/.exec(challenge.text)![1].replace(/&amp;/g, '&');
+    expect(new URL(action).pathname).toBe('/acs-centre/api/v2/brw/challenge/notification');
+    const orders = async () =>
+      ((await call(sb, 'GET', '/sandbox/orders')).json as { orders: Obj[] }).orders;
+    expect((await orders())[0]).toMatchObject({ paid: false, charges: 0 });
+
+    const done = await call(sb, 'POST', action.slice(sb.base.length), {
+      headers: form,
+      body: 'code=4321',
+    });
+    expect(done.status).toBe(303);
+    expect(done.headers.location).toBe(
+      `${sb.base}/gateway-test/invoices/platon_url/success.php?order=${id}`,
+    );
+    // The centre's notice comes once: a second one finds no challenge and charges nothing more.
+    const again = await call(sb, 'POST', action.slice(sb.base.length), { headers: form, body: '' });
+    expect(again.status).toBe(400);
+    expect((await orders())[0]).toMatchObject({ paid: true, charges: 1 });
+  });
+
   test('a 3-D Secure card: redirect, the issuer page, then the success address', async () => {
     const { json } = await buy({ card_token: THREE_DS_CARD });
     const redirect = json.redirect as {
@@ -216,14 +248,14 @@ describe('paying at the pump', () => {
       headers: form,
       body: `PaReq=${encodeURIComponent(p.PaReq)}&MD=${encodeURIComponent(p.MD)}&TermUrl=${encodeURIComponent(p.TermUrl)}`,
     });
-    expect(acs.text).toContain(`action="${sb.base}/3ds/term"`);
-    const term = await call(sb, 'POST', '/3ds/term', {
+    expect(acs.text).toContain(`action="${sb.base}/gateway/3ds/term"`);
+    const term = await call(sb, 'POST', '/gateway/3ds/term', {
       headers: form,
       body: `MD=${p.MD}&PaRes=ok`,
     });
     expect(term.status).toBe(303);
     expect(term.headers.location).toBe(
-      `${sb.base}/invoices/platon_url/success.php?order=${json.payment.order_id}`,
+      `${sb.base}/gateway-test/invoices/platon_url/success.php?order=${json.payment.order_id}`,
     );
     expect((await track(json.payment.order_id)).pop()).toMatchObject({ statwait: 7 });
   });

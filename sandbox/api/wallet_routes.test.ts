@@ -7,6 +7,7 @@ type Obj = Record<string, unknown>;
 
 const SAVED_CARD = 'c1f0a4b2-5d7e-4c1a-9f3b-2a6e8d0c4242';
 const DECLINED_CARD = '7e2b9c4d-1a3f-4b6e-9d8c-5f0a2e7b0002';
+const THREE_DS_CARD = 'a8d3e1c9-0b4f-4e2d-8c7a-6f1b3d9e5454';
 
 // The wallet sells А-95 at 54.99.
 const purchase = {
@@ -116,6 +117,27 @@ describe('buying into the wallet', () => {
     expect(after).toEqual([0, 5, 1]);
   });
 
+  test("a 3-D Secure card returns to the gateway's 3-D Secure result, then the order completes", async () => {
+    const { disckey } = await discount();
+    const res = await post('/api/client/loyalwallet/buy', {
+      ...purchase,
+      card_token: THREE_DS_CARD,
+      disckey,
+    });
+    const reply = res.json as { payment: { order_id: number }; redirect: { redirect_params: Obj } };
+    const id = reply.payment.order_id;
+    const term = await call(sb, 'POST', '/gateway/3ds/term', {
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `MD=${reply.redirect.redirect_params.MD}&PaRes=ok`,
+    });
+    expect(term.headers.location).toBe(
+      `${sb.base}/gateway/3ds/result?operation_type=purchase&trans_id=${id}`,
+    );
+    const after = [];
+    for (let i = 0; i < 3; i += 1) after.push((await statusOf(id)).status);
+    expect(after).toEqual([0, 5, 1]);
+  });
+
   test('a declined card ends in status 2 with nothing charged', async () => {
     const res = await post('/api/client/loyalwallet/buy', {
       ...purchase,
@@ -164,7 +186,9 @@ describe('payment cards', () => {
       body: `session=${session}&pan=5375411111111111&exp=01%2F30&cvv=321`,
     });
     expect(saved.status).toBe(303);
-    expect(saved.headers.location).toMatch(new RegExp(`^${sb.base}/payment/purchase/\\?token=`));
+    expect(saved.headers.location).toMatch(
+      new RegExp(`^${sb.base}/gateway/payment/purchase/\\?token=`),
+    );
     const after = await cards();
     expect(after[3]).toMatchObject({ card: '5375 41** **** 1111', brand: 'MASTERCARD' });
     const removed = await del('/api/payment/card/verify', { card_token: after[3].uuid });

@@ -1,7 +1,8 @@
 // The control interface for tests and demos under /sandbox.
 import type { FastifyInstance } from 'fastify';
 
-import { jsonBody, queryOf, refuse, sendJson } from '../http_json';
+import { jsonBody, optBool, optText, queryOf, refuse, sendJson } from '../http_json';
+import { GOOGLE_PAY_OUTCOMES } from '../sandbox_state';
 import type { SandboxState } from '../sandbox_state';
 
 export function registerControlRoutes(app: FastifyInstance, state: SandboxState): void {
@@ -37,6 +38,22 @@ export function registerControlRoutes(app: FastifyInstance, state: SandboxState)
     }
     state.settings = { ...state.settings, ...body };
     return sendJson(reply, { ...state.settings });
+  });
+
+  app.get('/sandbox/google-pay', async (_request, reply) =>
+    sendJson(reply, { ...state.googlePay }),
+  );
+
+  app.post('/sandbox/google-pay', async (request, reply) => {
+    const body = jsonBody(request);
+    const available = optBool(body, 'available') ?? state.googlePay.available;
+    const outcome = optText(body, 'outcome') ?? state.googlePay.outcome;
+    const known = GOOGLE_PAY_OUTCOMES.find((o) => o === outcome);
+    if (known === undefined) {
+      throw refuse(400, `outcome must be one of ${GOOGLE_PAY_OUTCOMES.join(', ')}`);
+    }
+    state.googlePay = { available, outcome: known };
+    return sendJson(reply, { ...state.googlePay });
   });
 
   app.post('/sandbox/push', async (request, reply) => {

@@ -135,3 +135,28 @@ describe('places service', () => {
     expect((res.json as Obj).status).toBe(status);
   });
 });
+
+describe("the Google Pay sheet's control", () => {
+  test('available and paying until told otherwise; a reset brings that back', async () => {
+    expect((await call(sb, 'GET', '/sandbox/google-pay')).json).toEqual({
+      available: true,
+      outcome: 'pay',
+    });
+    const set = await call(sb, 'POST', '/sandbox/google-pay', { body: { outcome: 'fail10' } });
+    expect(set.json).toEqual({ available: true, outcome: 'fail10' });
+    await call(sb, 'POST', '/sandbox/google-pay', { body: { available: false } });
+    expect((await call(sb, 'GET', '/sandbox/google-pay')).json).toEqual({
+      available: false,
+      outcome: 'fail10',
+    });
+    await call(sb, 'POST', '/sandbox/reset');
+    expect((await call(sb, 'GET', '/sandbox/google-pay')).json).toEqual({
+      available: true,
+      outcome: 'pay',
+    });
+  });
+
+  test.each([{ outcome: 'crash' }, { available: 'yes' }])('refuses %p', async (body) => {
+    expect((await call(sb, 'POST', '/sandbox/google-pay', { body })).status).toBe(400);
+  });
+});

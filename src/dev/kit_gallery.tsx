@@ -32,6 +32,7 @@ import { ToastOverlay } from '@/widget_helper/toast_helper';
 import { WalletQrDialog } from '@/widget_helper/wallet_qr_dialog';
 
 import { GalleryCreateQr, GalleryQrBloc } from './gallery_qr_bloc';
+import { GatewayGalleryRoute } from './gateway_gallery';
 
 /** The page's test id; the check that the app's build leaves the gallery out looks for it. */
 export const kitGalleryTestId = 'kit-gallery-page';
@@ -183,6 +184,7 @@ export function KitGalleryPage() {
         {entry('Stored loyalty cards', () => void storedCard())}
         {entry('Fuel wallet QR', walletQr)}
         {entry('Coupon QR', couponQr)}
+        {entry('Gateway pages', () => void navigator.push(new GatewayGalleryRoute()))}
         {entry('Success page', successPage)}
         {entry('Registration result', registrationResult)}
         <StationListItem place={galleryLongStation} onTap={() => {}} />
