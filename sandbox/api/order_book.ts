@@ -5,6 +5,9 @@ import { kyivIso } from '../kyiv_time';
 
 export type PayMethod = 'card' | 'googlepay' | 'gateway';
 
+/** The page on which the customer confirms the payment, if any. */
+export type PaymentPage = 'none' | 'form' | '3ds';
+
 interface OrderBase {
   orderId: number;
   login: string;
@@ -13,6 +16,8 @@ interface OrderBase {
   cardToken?: string;
   /** The gateway refuses the money: the order ends in failure. */
   declined: boolean;
+  /** Set with the purchase reply. */
+  page?: PaymentPage;
   /** Set once, when the money is taken; an order is never charged twice. */
   paidAt?: number;
   charges: number;
@@ -56,9 +61,12 @@ export type PumpState =
 
 type PumpProgress = Extract<PumpState, { kind: 'state' }>;
 
-// A full tank is ordered as 65 litres; the tank takes less than that.
+// A full tank is ordered as 65 litres; the tank takes less than that, and the dispenser stops
+// with statwait 8 instead of 7.
 const FULL_TANK_LITRES = 65;
 const FULL_TANK_DISPENSED = 43.67;
+// An order of 13 litres is paid, but the dispenser breaks down while fuelling (statwait 6).
+const FUELLING_FAILS_LITRES = 13;
 // Premium fuels are 1 UAH a litre cheaper with a loyalty card.
 const PREMIUM_DISCOUNT_KOP = 100;
 const PREMIUM = new Set(['A95P', 'DPP']);
@@ -124,7 +132,8 @@ export class OrderBook {
 
   /**
    * The pump order at this moment, counted in steps from the payment: no state yet, payment
-   * processed (statwait 1, 3), paid (4), fuelling (5), done (7); a refused card ends with 9.
+   * processed (statwait 1, 3), paid (4), fuelling (5), done (7, or 8 for a full tank); a refused
+   * card ends with 9, a dispenser that breaks down with 6. Unpaid, it waits at statwait 1.
    */
   pumpState(order: PumpOrder, now: number): PumpState {
     const paidAt = order.paidAt;
@@ -146,10 +155,13 @@ export class OrderBook {
     if (steps < 3) return pending(2, 3, 3);
     if (steps < 4) return pending(3, 4, 4);
     const total = this.dispensedLitres(order);
-    if (steps < 7) {
+    const fails = order.litres === FUELLING_FAILS_LITRES;
+    if (steps < (fails ? 5 : 7)) {
       return { ...pending(4, 5, 7), dispensed: round2((total * (steps - 4)) / 3) };
     }
-    return { kind: 'state', status: 5, statwait: 7, final: true, dispensed: total };
+    if (fails) return { kind: 'state', status: 6, statwait: 6, final: true, dispensed: 0 };
+    const statwait = order.litres === FULL_TANK_LITRES ? 8 : 7;
+    return { kind: 'state', status: 5, statwait, final: true, dispensed: total };
   }
 
   dispensedLitres(order: PumpOrder): number {
@@ -218,6 +230,7 @@ export class OrderBook {
       login: o.login,
       createdAt: new Date(o.createdAt).toISOString(),
       method: o.method,
+      page: o.page ?? null,
       cardToken: o.cardToken ?? null,
       loyaltyCard: o.loyaltyCard ?? null,
       fuelCode: o.fuelCode,

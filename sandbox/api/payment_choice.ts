@@ -6,7 +6,7 @@ import { optText, refuse, type JsonObject } from '../http_json';
 import type { JsonText } from '../json_text';
 import { cardFormHtml, paymentFormHtml, threeDsRedirect } from '../outside/gateway_pages';
 import type { SandboxState } from '../sandbox_state';
-import type { Order, PayMethod } from './order_book';
+import type { Order, PaymentPage, PayMethod } from './order_book';
 import type { CardBehaviour, Customer } from './world';
 
 export interface PaymentChoice {
@@ -47,6 +47,20 @@ export function payer(customer: Customer, choice: PaymentChoice) {
   };
 }
 
+/** Pump orders of these litres ask for a page whatever pays them (the README lists them). */
+const PAGE_BY_LITRES: Readonly<Record<number, PaymentPage>> = { 33: '3ds', 44: 'form' };
+
+/**
+ * Where the customer still has to confirm the payment: the gateway's form for a new card, the
+ * issuer's 3-D Secure page for a card that asks for it, nowhere for the rest; `litres` (pump
+ * orders) may ask for a page whatever pays.
+ */
+export function paymentPage(choice: PaymentChoice, litres?: number): PaymentPage {
+  if (choice.method === 'gateway') return 'form';
+  if (choice.behaviour === '3ds') return '3ds';
+  return (litres !== undefined ? PAGE_BY_LITRES[litres] : undefined) ?? 'none';
+}
+
 /**
  * The purchase reply for a new order: the order id and, when the customer still has to act, the
  * gateway's form or the 3-D Secure redirect. Orders needing neither are charged now.
@@ -54,12 +68,13 @@ export function payer(customer: Customer, choice: PaymentChoice) {
 export function purchaseReply(
   state: SandboxState,
   order: Order,
-  choice: PaymentChoice,
+  page: PaymentPage,
   origin: string,
 ): Record<string, JsonText> {
   const payment = { order_id: order.orderId };
-  if (choice.method === 'gateway') return { payment, form: paymentFormHtml(origin, order) };
-  if (choice.behaviour === '3ds') return { payment, redirect: threeDsRedirect(origin, order) };
+  order.page = page;
+  if (page === 'form') return { payment, form: paymentFormHtml(origin, order) };
+  if (page === '3ds') return { payment, redirect: threeDsRedirect(origin, order) };
   state.orders.pay(order, Date.now());
   return { payment };
 }

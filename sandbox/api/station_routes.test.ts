@@ -107,6 +107,24 @@ describe('station status', () => {
   });
 
   test.each([
+    [10, 'STATION_NOT_READY'],
+    [11, 'COLON_NOT_READY'],
+    [12, 'DISPENSER_BUSY'],
+    [13, 'DISPENSER_NOT_SELECTED'],
+  ])('dispenser %i answers 200 with %s, and an order there is refused with it', async (c, code) => {
+    const res = await post('/api/station/status', { tradepoint_id: 101, colon_id: c });
+    expect(res.status).toBe(200);
+    expect(res.json).toMatchObject({
+      errorCode: code,
+      station: { id: 101 },
+      colon: { colonId: c },
+    });
+    const { res: order } = await buy({ colon_id: c, card_token: SAVED_CARD });
+    expect(order.status).toBe(400);
+    expect((order.json as Obj).msg).toBe(code);
+  });
+
+  test.each([
     [{ tradepoint_id: 111, colon_id: 1 }, 'STATION_NOT_FOUND'],
     [{ tradepoint_id: 101, colon_id: 42 }, 'COLON_NOT_FOUND'],
     [{}, 'STATION_NOT_FOUND'],
@@ -176,10 +194,58 @@ describe('paying at the pump', () => {
     });
   });
 
-  test('a full tank (65 l) stops when the tank is full', async () => {
+  test('a full tank (65 l) stops when the tank is full, with statwait 8', async () => {
     const { json } = await buy({ card_token: SAVED_CARD, amount: '65', loyalty_card: undefined });
     const final = (await track(json.payment.order_id)).pop() as Obj;
-    expect(final).toMatchObject({ amount: '65', resamount: '43.67', discount: '0.00' });
+    expect(final).toMatchObject({
+      statwait: 8,
+      amount: '65',
+      resamount: '43.67',
+      discount: '0.00',
+    });
+  });
+
+  test('13 litres: paid, then the dispenser breaks down (statwait 6), no history', async () => {
+    const firstEntry = async () =>
+      (
+        (await post('/api/client/tx/find', { page: 0 })).json as {
+          response: { transactions: Obj[] };
+        }
+      ).response.transactions[0];
+    const before = await firstEntry();
+    const { json } = await buy({ card_token: SAVED_CARD, amount: '13' });
+    const seen = (await track(json.payment.order_id)).filter((s): s is Obj => s !== 'new');
+    expect(seen.map((o) => o.statwait)).toEqual([1, 3, 4, 5, 6]);
+    expect(seen.pop()).toMatchObject({ isfinal: 1, resamount: '0.00' });
+    expect(await firstEntry()).toEqual(before);
+    const orders = ((await call(sb, 'GET', '/sandbox/orders')).json as { orders: Obj[] }).orders;
+    expect(orders[0]).toMatchObject({ charges: 1, settled: false });
+  });
+
+  test('an unpaid order answers its state, then "no content" while nothing is new', async () => {
+    const { json } = await buy();
+    const url = `/api/station/trackorder?order_id=${json.payment.order_id}`;
+    const first = await get(url);
+    expect((first.json as { order: Obj }).order).toMatchObject({ status: 0, statwait: 1 });
+    const again = await get(`${url}&status=0`);
+    expect(again.status).toBe(204);
+    expect(again.text).toBe('');
+  });
+
+  test.each([
+    ['33 litres by Google Pay', { payment_token: 'gp-token', amount: '33' }, 'redirect'],
+    ['44 litres by Google Pay', { payment_token: 'gp-token', amount: '44' }, 'form'],
+    ['44 litres by a saved card', { card_token: SAVED_CARD, amount: '44' }, 'form'],
+    ['33 litres by another card', { amount: '33' }, 'form'],
+  ])('%s asks for the %s page', async (_name, change, key) => {
+    const { json } = await buy(change);
+    expect(Object.keys(json).sort()).toEqual([key, 'payment'].sort());
+    const orders = ((await call(sb, 'GET', '/sandbox/orders')).json as { orders: Obj[] }).orders;
+    expect(orders[0]).toMatchObject({
+      paid: false,
+      charges: 0,
+      page: key === 'form' ? 'form' : '3ds',
+    });
   });
 
   test('another card: the gateway form, and tracking starts once the form is paid', async () => {

@@ -22,20 +22,25 @@ import { kyivIso } from '../kyiv_time';
 import type { SandboxState } from '../sandbox_state';
 import { customerOf } from './customer_of';
 import type { PumpOrder } from './order_book';
-import { payer, paymentChoice, purchaseReply } from './payment_choice';
+import { payer, paymentChoice, paymentPage, purchaseReply } from './payment_choice';
 import type { Customer } from './world';
 
 const SEARCH_RADIUS_M = 30_000;
-// The longest a tracking query is held while the order has nothing new to report.
+// The longest a tracking query is held while the order has nothing new to report; then 204.
 const MAX_HOLD_MS = 30_000;
 
-// Dispensers 1 to 6 are ready; the next three show the states a customer may meet.
-const DISPENSER_FAULTS: Record<number, string> = {
-  7: 'COLON_NOT_READY',
-  8: 'DISPENSER_BUSY',
-  9: 'DISPENSER_NOT_SELECTED',
+// Dispensers 1 to 6 are ready; the others show the states a customer may meet, refused with 400
+// (7 to 9) or in a 200 reply (10 to 13). The README lists them.
+const DISPENSER_CODES: Record<number, { code: string; status: 200 | 400 }> = {
+  7: { code: 'COLON_NOT_READY', status: 400 },
+  8: { code: 'DISPENSER_BUSY', status: 400 },
+  9: { code: 'DISPENSER_NOT_SELECTED', status: 400 },
+  10: { code: 'STATION_NOT_READY', status: 200 },
+  11: { code: 'COLON_NOT_READY', status: 200 },
+  12: { code: 'DISPENSER_BUSY', status: 200 },
+  13: { code: 'DISPENSER_NOT_SELECTED', status: 200 },
 };
-const LAST_DISPENSER = 9;
+const LAST_DISPENSER = 13;
 
 export function distanceMetres(lat1: number, lon1: number, lat2: number, lon2: number): number {
   const rad = Math.PI / 180;
@@ -89,26 +94,30 @@ interface DispenserOk {
   fuelCode: string;
 }
 
-/** The dispenser's readiness, or the code the back end refuses it with. */
+/**
+ * The dispenser's readiness, or the code the back end refuses it with; a status query may get
+ * the code in a 200 reply, an order never.
+ */
 function dispenser(
   state: SandboxState,
   stationId: number | undefined,
   colonId: number | undefined,
+  forStatus = false,
 ): DispenserOk {
   const place = stationId === undefined ? undefined : placeById(stationId);
   if (!place || place.kind !== 'station' || !place.fuels) throw refuse(400, 'STATION_NOT_FOUND');
   if (colonId === undefined || colonId < 1 || colonId > LAST_DISPENSER)
     throw refuse(400, 'COLON_NOT_FOUND');
-  const withCode = (code: string) =>
-    new ApiError(400, {
+  const withCode = (code: string, status: 200 | 400 = 400) =>
+    new ApiError(status, {
       errorCode: code,
       msg: code,
       station: stationJson(place),
       colon: { colonId },
     });
   if (place.closed) throw withCode('STATION_NOT_READY');
-  const fault = DISPENSER_FAULTS[colonId];
-  if (fault) throw withCode(fault);
+  const fault = DISPENSER_CODES[colonId];
+  if (fault) throw withCode(fault.code, forStatus ? fault.status : 400);
   if (state.orders.busyAt(place.id, colonId, Date.now())) throw withCode('DISPENSER_BUSY');
   return { place, colonId, fuelCode: place.fuels[(colonId - 1) % place.fuels.length] };
 }
@@ -177,7 +186,7 @@ export function registerStationRoutes(app: FastifyInstance, state: SandboxState)
   app.post('/api/station/status', async (request, reply) => {
     customerOf(state, request);
     const body = jsonBody(request);
-    const ok = dispenser(state, optInt(body, 'tradepoint_id'), optInt(body, 'colon_id'));
+    const ok = dispenser(state, optInt(body, 'tradepoint_id'), optInt(body, 'colon_id'), true);
     const fuel = fuelByCode(ok.fuelCode)!;
     return sendJson(reply, {
       station: stationJson(ok.place),
@@ -212,7 +221,8 @@ export function registerStationRoutes(app: FastifyInstance, state: SandboxState)
       stationId: ok.place.id,
       colonId: ok.colonId,
     });
-    return sendJson(reply, purchaseReply(state, order, choice, originOf(request)));
+    const page = paymentPage(choice, litres);
+    return sendJson(reply, purchaseReply(state, order, page, originOf(request)));
   });
 
   app.get('/api/station/trackorder', async (request, reply) => {
@@ -223,21 +233,19 @@ export function registerStationRoutes(app: FastifyInstance, state: SandboxState)
     const known =
       query.status !== undefined && /^\d+$/.test(query.status) ? Number(query.status) : undefined;
     let current = state.orders.pumpState(order, Date.now());
-    // Nothing new since the status the app already has: hold the answer until the order moves on.
+    // Nothing new since the status the app already has: hold the answer until the order moves
+    // on, and answer "no content" when it has not.
+    const unchanged = () => current.kind === 'state' && !current.final && current.status === known;
     const started = Date.now();
-    while (
-      current.kind === 'state' &&
-      !current.final &&
-      current.status === known &&
-      current.changesAt !== undefined &&
-      Date.now() - started < MAX_HOLD_MS
-    ) {
+    while (unchanged() && current.changesAt !== undefined && Date.now() - started < MAX_HOLD_MS) {
       await sleep(Math.max(10, Math.min(current.changesAt - Date.now(), MAX_HOLD_MS)));
       current = state.orders.pumpState(order, Date.now());
     }
-    if (current.kind === 'none') return reply.code(204).send();
+    if (current.kind === 'none' || unchanged()) return reply.code(204).send();
     const json = state.orders.pumpOrderJson(order, current);
-    if (current.final && !order.declined) settlePump(state, order, json);
+    if (current.final && (current.statwait === 7 || current.statwait === 8)) {
+      settlePump(state, order, json);
+    }
     return sendJson(reply, { order: json });
   });
 }

@@ -11,7 +11,7 @@ import { days, kyivDate, kyivIso } from '../kyiv_time';
 import type { SandboxState } from '../sandbox_state';
 import { customerOf } from './customer_of';
 import type { WalletOrder } from './order_book';
-import { payer, paymentChoice, purchaseReply } from './payment_choice';
+import { payer, paymentChoice, paymentPage, purchaseReply } from './payment_choice';
 import type { Customer } from './world';
 
 const HOLDING_LIFE_DAYS = 180;
@@ -157,7 +157,7 @@ export function registerWalletRoutes(app: FastifyInstance, state: SandboxState):
       fuelName: fuel.name,
       discountKop,
     });
-    return sendJson(reply, purchaseReply(state, order, choice, originOf(request)));
+    return sendJson(reply, purchaseReply(state, order, paymentPage(choice), originOf(request)));
   });
 
   app.post('/api/client/loyalwallet/buyorder', async (request, reply) => {

@@ -110,7 +110,7 @@ export function registerGatewayPages(app: FastifyInstance, state: SandboxState):
     const fields = formFields(request);
     const order = state.orders.find(Number(fields.get('order')));
     const pan = digits(fields.get('pan'));
-    if (!order || order.method !== 'gateway' || pan.length < 12) {
+    if (!order || order.page !== 'form' || pan.length < 12) {
       return reply.code(400).type(html).send(page('Помилка', '<h1>Платіж не знайдено</h1>'));
     }
     if (pan === CHALLENGE_NUMBER && order.paidAt === undefined) {

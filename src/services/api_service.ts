@@ -60,6 +60,8 @@ export type ApiRequestsOptions = {
   config?: ApiConfig;
   /** Milliseconds since the epoch; the token expiry and the sign-up hash read it. */
   now?: () => number;
+  /** The pause after a tracking query timed out (`trackOrderPauseMs`); tests shorten it. */
+  trackOrderPauseMs?: number;
 };
 
 /** A failed call; `message` is the whole text ("Помилка. ..."). */
@@ -145,16 +147,19 @@ export class ApiRequests {
   private readonly _http: HttpExchange;
   private readonly _config: ApiConfig;
   private readonly _now: () => number;
+  private readonly _trackOrderPauseMs: number;
 
   private constructor({
     fetch: fetchFn,
     timeouts,
     config = appConfig,
     now = Date.now,
+    trackOrderPauseMs: pauseMs = trackOrderPauseMs,
   }: ApiRequestsOptions = {}) {
     this._http = new HttpExchange({ fetch: fetchFn, timeouts });
     this._config = config;
     this._now = now;
+    this._trackOrderPauseMs = pauseMs;
   }
 
   /** The back end's base address, production or test by the stored switch, ending in "/api". */
@@ -481,7 +486,15 @@ export class ApiRequests {
         reply.status === 200 ||
         (reply.status === 400 && STATION_ANSWER_CODES.some((c) => reply.text.includes(c)));
       if (!isAnswer) this._handleError(reply);
-      return StationStatusModel.fromJson(nullAsEmpty(decodeJson(reply.text)));
+      const status = StationStatusModel.fromJson(nullAsEmpty(decodeJson(reply.text)));
+      if (reply.status === 200 || (status.errorCode ?? '') !== '') return status;
+      // A refusal that names the code only in its message is no go-ahead either.
+      const code = STATION_ANSWER_CODES.find((c) => reply.text.includes(c));
+      return new StationStatusModel({
+        colon: status.colon,
+        station: status.station,
+        errorCode: code,
+      });
     });
   }
 
@@ -531,7 +544,7 @@ export class ApiRequests {
         timeouts += 1;
         if (timeouts >= trackOrderMaxTimeouts) throw new ApiException(trackOrderNoReplyText);
         if (isClosed?.()) throw new ApiException(trackOrderStoppedText);
-        await delay(trackOrderPauseMs);
+        await delay(this._trackOrderPauseMs);
         if (isClosed?.()) throw new ApiException(trackOrderStoppedText);
       }
     }

@@ -1,9 +1,11 @@
 // The app's single instances, fresh for a test: an opened store on in-memory fakes, no profile, no
-// redirect to sign-in remembered, no toast queued, and a REST client with no token in memory.
+// redirect to sign-in remembered, no toast queued, no Google Pay client, and a REST client with no
+// token in memory.
 import type { PreferencesPort } from '@/platform/preferences/preferences_port';
 import type { SecureStorePort } from '@/platform/secure_store/secure_store_port';
 import { ApiRequests } from '@/services/api_service';
 import type { ApiRequestsOptions } from '@/services/api_service';
+import { NativePaymentsConfig } from '@/services/native_payments';
 import { AppStorage } from '@/services/storage_service';
 import { UserGlobal } from '@/services/user_global';
 import { FakePreferences } from '@/testing/fakes/fake_preferences';
@@ -30,5 +32,6 @@ export async function resetSingletons({
   await AppStorage.init({ preferences, secureStore });
   UserGlobal.resetForTesting();
   ApiErrorsHandler.resetForTesting();
+  NativePaymentsConfig.resetForTesting();
   return ApiRequests.resetForTesting(client);
 }

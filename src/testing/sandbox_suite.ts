@@ -1,6 +1,7 @@
 // The sandbox back end on a free loopback port for the app's Jest suites (node environment): the
 // real REST client pointed at it, the single instances fresh before each test, and the sandbox's
 // control interface.
+import type { ReplyTimeouts } from '@/services/http_exchange';
 import { nodeFetch } from '@/testing/fakes/node_fetch';
 import { resetSingletons } from '@/testing/reset_singletons';
 
@@ -28,6 +29,10 @@ export type ResetOptions = {
   signedIn?: boolean;
   /** The client also holds the token in memory, as after a sign-in in this run of the app. */
   tokenInMemory?: boolean;
+  /** Shorter waits for the client's replies. */
+  timeouts?: Partial<ReplyTimeouts>;
+  /** A shorter pause after a tracking query timed out. */
+  trackOrderPauseMs?: number;
 };
 
 export type SandboxSuiteOptions = ResetOptions & {
@@ -65,11 +70,18 @@ export class SandboxBackEnd {
    * as after a restart of the app.
    */
   async reset(options: ResetOptions = {}): Promise<void> {
-    const { signedIn = true, tokenInMemory = false } = { ...this._options, ...options };
+    const {
+      signedIn = true,
+      tokenInMemory = false,
+      timeouts,
+      trackOrderPauseMs,
+    } = { ...this._options, ...options };
     await this.control('POST', '/sandbox/reset');
     const base = this.base;
     const api = await resetSingletons({
       fetch: this.fetch,
+      timeouts,
+      trackOrderPauseMs,
       config: {
         prodApiUrl: base,
         testApiUrl: base,

@@ -14,7 +14,7 @@ export function parseLinkInt(text: string): number | undefined {
 }
 
 /** The link's query parameters, decoded; a later repeat of a key wins. */
-function queryOf(link: string): Map<string, string> {
+export function linkQuery(link: string): Map<string, string> {
   const params = new Map<string, string>();
   const start = link.indexOf('?');
   if (start < 0) return params;
@@ -37,7 +37,7 @@ function queryOf(link: string): Map<string, string> {
 
 /** The station and dispenser a link names, as [s, c]; scheme, host and path do not matter. */
 export function parseStationLink(link: string): [number, number] | undefined {
-  const query = queryOf(link);
+  const query = linkQuery(link);
   if (!query.has('s')) return undefined;
   const s = parseLinkInt(query.get('s') ?? '');
   if (s === undefined) return undefined;

@@ -10,17 +10,6 @@ export class FuelWalletRoute extends PageRoute {
   }
 }
 
-/** The station QR scanner of paying at the pump; it runs `callback` when it is done. */
-export class QrRoute extends PageRoute {
-  constructor(readonly callback: () => void) {
-    super();
-  }
-
-  build() {
-    return <StandInPage title={(s) => s.payAtStation} />;
-  }
-}
-
 /** The transaction history. */
 export class TransactionRoute extends PageRoute {
   build() {
@@ -31,7 +20,6 @@ export class TransactionRoute extends PageRoute {
 /** The pages still to come, by the names their features will keep for them. */
 export const laterRoutes = {
   fuelWallet: FuelWalletRoute,
-  stationQr: QrRoute,
   transactions: TransactionRoute,
 };
 

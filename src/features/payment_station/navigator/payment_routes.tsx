@@ -1,7 +1,25 @@
 import { PageRoute } from '@/core/navigator/route';
+import type { StationStatusModel } from '@/model/station_status_model';
+import type { WholeNumber } from '@/services/api_service';
 
 import { InfoPage } from '../pages/info_page';
+import { LoadingPayPage } from '../pages/loading_pay_page';
+import { PaymentStationPage } from '../pages/payment_station_page';
+import { PickFuelAmountPage } from '../pages/pick_fuel_amount';
+import { QrPage } from '../pages/qr_page';
 
+/** The dispenser's QR code; `callback` runs when the flow started here ends. */
+export class QrRoute extends PageRoute {
+  constructor(readonly callback: () => void) {
+    super();
+  }
+
+  build() {
+    return <QrPage callback={this.callback} />;
+  }
+}
+
+/** Station `s`, dispenser `c`: their check and the instructions. */
 export class InfoRoute extends PageRoute {
   constructor(
     readonly s: number,
@@ -15,9 +33,68 @@ export class InfoRoute extends PageRoute {
   }
 }
 
+/** The litres or a full tank; closes with a dispenser code for the info page, or nothing. */
+export class PickFuelAmountRoute extends PageRoute<string> {
+  constructor(readonly stationStatus: StationStatusModel) {
+    super();
+  }
+
+  build() {
+    return <PickFuelAmountPage stationStatus={this.stationStatus} />;
+  }
+}
+
+/** The order and its payment; closes with the code the error mapping closed it with, or nothing. */
+export class PaymentRoute extends PageRoute<string> {
+  constructor(
+    readonly stationStatus: StationStatusModel,
+    readonly amount: number,
+    readonly typeLiters: number,
+  ) {
+    super();
+  }
+
+  build() {
+    return (
+      <PaymentStationPage
+        stationStatus={this.stationStatus}
+        amount={this.amount}
+        typeLiters={this.typeLiters}
+      />
+    );
+  }
+}
+
+/** The tracking of one stage of an order: its payment, or its fuelling. */
+export class LoadingPayRoute extends PageRoute {
+  constructor(
+    readonly isFuel: boolean,
+    readonly orderId: WholeNumber,
+    readonly fuelName: string,
+    readonly fullTank: boolean,
+  ) {
+    super();
+  }
+
+  build() {
+    return (
+      <LoadingPayPage
+        isFuel={this.isFuel}
+        orderId={this.orderId}
+        fuelName={this.fuelName}
+        fullTank={this.fullTank}
+      />
+    );
+  }
+}
+
 /** The pay-at-the-pump pages, by the names moves open them with. */
 export const paymentRoutes = {
+  stationQr: QrRoute,
   info: InfoRoute,
+  pickFuelAmount: PickFuelAmountRoute,
+  stationPayment: PaymentRoute,
+  loadingPay: LoadingPayRoute,
 };
 
 type PaymentRoutes = typeof paymentRoutes;
