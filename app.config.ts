@@ -1,5 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { AndroidConfig, withFinalizedMod } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withFinalizedMod,
+  withGradleProperties,
+} from 'expo/config-plugins';
 import type { ConfigPlugin } from 'expo/config-plugins';
 import { existsSync, readdirSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
@@ -47,66 +52,90 @@ const withNotificationIconName: ConfigPlugin = (config) =>
     },
   ]);
 
+// Play services' Wallet API wants the app's manifest to say that it uses Google Pay; the Google
+// Pay library builds its client for the environment the Gradle property names.
+const withGooglePay: ConfigPlugin = (config) =>
+  withGradleProperties(
+    withAndroidManifest(config, (config) => {
+      AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+        AndroidConfig.Manifest.getMainApplicationOrThrow(config.modResults),
+        'com.google.android.gms.wallet.api.enabled',
+        'true',
+      );
+      return config;
+    }),
+    (config) => {
+      const key = 'GOOGLE_PAY_ENVIRONMENT';
+      config.modResults = config.modResults.filter(
+        (p) => !(p.type === 'property' && p.key === key),
+      );
+      config.modResults.push({ type: 'property', key, value: googlePayEnvironment });
+      return config;
+    },
+  );
+
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withNotificationIconName({
-    ...config,
-    name: 'Fuel Loyalty',
-    slug: 'fuel-loyalty',
-    version: '1.0.0',
-    orientation: 'portrait',
-    scheme: 'fuelloyalty',
-    userInterfaceStyle: 'automatic',
-    android: {
-      package: androidPackage,
-      googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
-      config: { googleMaps: { apiKey: env('EXPO_PUBLIC_MAPS_API_KEY', 'sandbox-maps-key') } },
-      intentFilters: [
-        {
-          action: 'VIEW',
-          autoVerify: true,
-          data: [{ scheme: 'https', host: qrHost, pathPrefix: '/v1/qr' }],
-          category: ['BROWSABLE', 'DEFAULT'],
-        },
+  withNotificationIconName(
+    withGooglePay({
+      ...config,
+      name: 'Fuel Loyalty',
+      slug: 'fuel-loyalty',
+      version: '1.0.0',
+      orientation: 'portrait',
+      scheme: 'fuelloyalty',
+      userInterfaceStyle: 'automatic',
+      android: {
+        package: androidPackage,
+        googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+        config: { googleMaps: { apiKey: env('EXPO_PUBLIC_MAPS_API_KEY', 'sandbox-maps-key') } },
+        intentFilters: [
+          {
+            action: 'VIEW',
+            autoVerify: true,
+            data: [{ scheme: 'https', host: qrHost, pathPrefix: '/v1/qr' }],
+            category: ['BROWSABLE', 'DEFAULT'],
+          },
+        ],
+      },
+      web: { bundler: 'metro', output: 'single' },
+      plugins: [
+        'expo-secure-store',
+        'expo-screen-orientation',
+        [
+          'expo-notifications',
+          { icon: `./assets/notification/${notificationIcon}.png`, color: '#00754A' },
+        ],
+        ['expo-camera', { cameraPermission: 'The camera scans the QR code on a fuel dispenser.' }],
+        [
+          'expo-location',
+          { locationWhenInUsePermission: 'Your position sorts the stations by distance.' },
+        ],
       ],
-    },
-    web: { bundler: 'metro', output: 'single' },
-    plugins: [
-      'expo-secure-store',
-      'expo-screen-orientation',
-      [
-        'expo-notifications',
-        { icon: `./assets/notification/${notificationIcon}.png`, color: '#00754A' },
-      ],
-      ['expo-camera', { cameraPermission: 'The camera scans the QR code on a fuel dispenser.' }],
-      [
-        'expo-location',
-        { locationWhenInUsePermission: 'Your position sorts the stations by distance.' },
-      ],
-    ],
-    extra: {
-      prodApiUrl: env('EXPO_PUBLIC_PROD_API_URL'),
-      testApiUrl: env('EXPO_PUBLIC_TEST_API_URL'),
-      qrHost,
-      androidPackage,
-      // The signing certificate's SHA-1, which the maps web services check with the key.
-      androidCertSha1: env('EXPO_PUBLIC_ANDROID_CERT_SHA1'),
-      mapsApiKey: env('EXPO_PUBLIC_MAPS_API_KEY', 'sandbox-maps-key'),
-      routesApiUrl: env('EXPO_PUBLIC_ROUTES_API_URL'),
-      placesApiUrl: env('EXPO_PUBLIC_PLACES_API_URL'),
-      storeUrl: env(
-        'EXPO_PUBLIC_STORE_URL',
-        'https://play.google.com/store/apps/details?id=ua.fuelloyalty.app',
-      ),
-      shareUrl: env('EXPO_PUBLIC_SHARE_URL', 'https://fuel-loyalty.example/app'),
-      smartCardUrl: env('EXPO_PUBLIC_SMART_CARD_URL', 'https://fuel-loyalty.example/smart-card'),
-      hotlinePhone: env('EXPO_PUBLIC_HOTLINE_PHONE', '0800300000'),
-      googlePayMerchantId: env('EXPO_PUBLIC_GPAY_MERCHANT_ID', 'SANDBOXMERCHANT0'),
-      googlePayGatewayMerchantId: env('EXPO_PUBLIC_GPAY_GATEWAY_MERCHANT_ID', 'SANDBOXGW0'),
-      googlePayEnvironment,
-      // The sandbox serves stand-ins of these services under its own origin, one path each.
-      gatewayPaymentUrl: env('EXPO_PUBLIC_GATEWAY_PAYMENT_URL', '/gateway'),
-      gatewayTestUrl: env('EXPO_PUBLIC_GATEWAY_TEST_URL', '/gateway-test'),
-      threeDsCentreUrl: env('EXPO_PUBLIC_3DS_CENTRE_URL', '/acs-centre'),
-      visaSecureUrl: env('EXPO_PUBLIC_VISA_SECURE_URL', '/visa-secure'),
-    },
-  });
+      extra: {
+        prodApiUrl: env('EXPO_PUBLIC_PROD_API_URL'),
+        testApiUrl: env('EXPO_PUBLIC_TEST_API_URL'),
+        qrHost,
+        androidPackage,
+        // The signing certificate's SHA-1, which the maps web services check with the key.
+        androidCertSha1: env('EXPO_PUBLIC_ANDROID_CERT_SHA1'),
+        mapsApiKey: env('EXPO_PUBLIC_MAPS_API_KEY', 'sandbox-maps-key'),
+        routesApiUrl: env('EXPO_PUBLIC_ROUTES_API_URL'),
+        placesApiUrl: env('EXPO_PUBLIC_PLACES_API_URL'),
+        storeUrl: env(
+          'EXPO_PUBLIC_STORE_URL',
+          'https://play.google.com/store/apps/details?id=ua.fuelloyalty.app',
+        ),
+        shareUrl: env('EXPO_PUBLIC_SHARE_URL', 'https://fuel-loyalty.example/app'),
+        smartCardUrl: env('EXPO_PUBLIC_SMART_CARD_URL', 'https://fuel-loyalty.example/smart-card'),
+        hotlinePhone: env('EXPO_PUBLIC_HOTLINE_PHONE', '0800300000'),
+        googlePayMerchantId: env('EXPO_PUBLIC_GPAY_MERCHANT_ID', 'SANDBOXMERCHANT0'),
+        googlePayGatewayMerchantId: env('EXPO_PUBLIC_GPAY_GATEWAY_MERCHANT_ID', 'SANDBOXGW0'),
+        googlePayEnvironment,
+        // The sandbox serves stand-ins of these services under its own origin, one path each.
+        gatewayPaymentUrl: env('EXPO_PUBLIC_GATEWAY_PAYMENT_URL', '/gateway'),
+        gatewayTestUrl: env('EXPO_PUBLIC_GATEWAY_TEST_URL', '/gateway-test'),
+        threeDsCentreUrl: env('EXPO_PUBLIC_3DS_CENTRE_URL', '/acs-centre'),
+        visaSecureUrl: env('EXPO_PUBLIC_VISA_SECURE_URL', '/visa-secure'),
+      },
+    }),
+  );

@@ -24,7 +24,7 @@ const root = join(__dirname, '..');
 const template = 'expo-template-bare-minimum@56.0.37';
 const templateCache = join(root, 'node_modules', '.cache', 'android-check');
 // What the app config needs to generate the project; node_modules is linked, not copied.
-const projectFiles = ['package.json', 'app.config.ts', 'assets'];
+const projectFiles = ['package.json', 'app.config.ts', 'assets', 'modules'];
 
 const notificationIcon = 'ic_notif_back_removed';
 const notificationColor = '#00754A';
@@ -43,7 +43,13 @@ const forbiddenPermissions = ['android.permission.READ_SMS', 'android.permission
 // manifest does not name in <queries>.
 const queriedPackages: readonly string[] = [];
 // Native modules that ports reach by name, so nothing fails at build time when one goes missing.
-const linkedModules = ['@eabdullazyanov/react-native-sms-user-consent', 'react-native-otp-verify'];
+const linkedModules = [
+  '@eabdullazyanov/react-native-sms-user-consent',
+  'react-native-otp-verify',
+  '@google/react-native-make-payment',
+];
+// The app's own Expo modules under modules/, by their module class.
+const ownModules = ['expo.modules.webviewstorage.WebViewStorageModule'];
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -56,11 +62,15 @@ interface AndroidProject {
   readonly colors: Readonly<Record<string, string>>;
   readonly resDir: string;
   readonly linked: ReadonlySet<string>;
+  /** The module classes of the Expo modules linked. */
+  readonly expoModules: ReadonlySet<string>;
+  readonly gradleProperties: string;
 }
 
 interface Expected {
   readonly packageId: string;
   readonly qrHost: string;
+  readonly googlePayEnvironment: string;
 }
 
 type Check = {
@@ -100,7 +110,7 @@ function pngHeader(path: string) {
   };
 }
 
-function checks({ packageId, qrHost }: Expected): Check[] {
+function checks({ packageId, qrHost, googlePayEnvironment }: Expected): Check[] {
   return [
     {
       name: `package id ${packageId}`,
@@ -207,10 +217,33 @@ function checks({ packageId, qrHost }: Expected): Check[] {
       },
     },
     {
-      name: 'SMS consent and phone hint modules linked',
+      name: 'SMS consent, phone hint and Google Pay modules linked',
       fault: ({ linked }) => {
         const missing = linkedModules.filter((name) => !linked.has(name));
         return missing.length === 0 ? undefined : `not linked: ${missing.join(', ')}`;
+      },
+    },
+    {
+      name: "the app's own modules linked (web view storage)",
+      fault: ({ expoModules }) => {
+        const missing = ownModules.filter((name) => !expoModules.has(name));
+        return missing.length === 0 ? undefined : `not linked: ${missing.join(', ')}`;
+      },
+    },
+    {
+      name: 'Google Pay declared to the Wallet API',
+      fault: ({ manifest }) => {
+        const value = metaData(manifest, 'com.google.android.gms.wallet.api.enabled')?.[
+          'android:value'
+        ];
+        return value === 'true' ? undefined : `wallet.api.enabled is ${value ?? 'not set'}`;
+      },
+    },
+    {
+      name: `Google Pay client in the ${googlePayEnvironment} environment`,
+      fault: ({ gradleProperties }) => {
+        const set = /^GOOGLE_PAY_ENVIRONMENT=(.*)$/m.exec(gradleProperties)?.[1];
+        return set === googlePayEnvironment ? undefined : `GOOGLE_PAY_ENVIRONMENT is ${set}`;
       },
     },
   ];
@@ -296,9 +329,25 @@ async function readProject(projectDir: string): Promise<AndroidProject> {
       .filter(([, dependency]) => dependency.platforms.android)
       .map(([name]) => name),
   );
+  const resolved = await run(
+    'npx',
+    ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+    projectDir,
+  );
+  const expoModules = new Set(
+    (
+      JSON.parse(resolved.out) as {
+        modules: { projects?: { modules?: { classifier?: string }[] }[] }[];
+      }
+    ).modules.flatMap((m) =>
+      (m.projects ?? []).flatMap((p) => (p.modules ?? []).map((c) => c.classifier ?? '')),
+    ),
+  );
   return {
     manifest,
     permissions,
+    expoModules,
+    gradleProperties: readFileSync(join(android, 'gradle.properties'), 'utf8'),
     appGradle: readFileSync(join(android, 'app', 'build.gradle'), 'utf8'),
     colors: Object.fromEntries(
       (colors.resources.color ?? []).map((color) => [color.$.name, color._]),
@@ -337,6 +386,7 @@ async function androidChecks(): Promise<CheckResult[]> {
     const expected = {
       packageId: exp.android?.package ?? '',
       qrHost: String(exp.extra?.['qrHost'] ?? ''),
+      googlePayEnvironment: String(exp.extra?.['googlePayEnvironment'] ?? ''),
     };
     for (const check of checks(expected)) {
       const fault = check.fault(project);
