@@ -70,3 +70,21 @@ for (const themeId of THEMES) {
     });
   });
 }
+
+test('without a share sheet in the browser the share button copies the link', async ({
+  page,
+  request,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // As in most desktop browsers, which have no Web Share API.
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as { share?: unknown }).share;
+  });
+  await openSignedIn(page, request, 'light_theme');
+  await page.getByTestId('share-sheet').click();
+  await expect(page.getByTestId('snack-bar')).toContainText('Скопійовано');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    'https://fuel-loyalty.example/app',
+  );
+});

@@ -317,6 +317,24 @@ describe('OnShare', () => {
     },
   );
 
+  test.each([
+    ['unavailable', SHARE_URL, 1],
+    ['dismissed', undefined, 0],
+    ['shared', undefined, 0],
+  ] as const)(
+    'a share sheet that answers %s: the link copied %p, the snack bar told %p times',
+    async (outcome, copiedText, told) => {
+      const { bloc, share, clipboard } = setUp();
+      share.outcome = outcome;
+      const copied = jest.fn();
+      bloc.add(new OnShare(0, BOX, copied));
+      await flush();
+      expect(clipboard.text).toBe(copiedText);
+      expect(copied).toHaveBeenCalledTimes(told);
+      expect(bloc.state.errorMessage).toBe('');
+    },
+  );
+
   test('a share sheet without its anchor, or one that fails, shows the failure', async () => {
     const { bloc, share } = setUp();
     bloc.add(new OnShare(0));

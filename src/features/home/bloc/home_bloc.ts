@@ -118,7 +118,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.on(OnBlocReady, () => this._onReady());
     this.on(ChangePromo, (e) => this._changePromo(e));
     this.on(OnShare, (e) => this._onShare(e));
-    this.on(CopyLink, (e) => this._copyLink(e));
+    this.on(CopyLink, (e) => this._copyLink(e.onCopied));
     this.on(OpenLink, ({ url }) => openWebAddress(this._urlLauncher, url));
     this.on(OnNotificationsReady, () => this._onNotificationsReady());
     this.on(ReadAll, () => this._readAll());
@@ -200,7 +200,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     }
   }
 
-  private async _onShare({ index, box }: OnShare): Promise<void> {
+  private async _onShare({ index, box, onCopied }: OnShare): Promise<void> {
     try {
       const messenger = messengerLinks[index];
       if (messenger !== undefined) {
@@ -213,13 +213,17 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       if (box === undefined) throw new Error('No place on screen for the share sheet');
       this._share
         .shareText(this._shareUrl, box)
+        // A browser without a share sheet: the link goes to the clipboard, with its snack bar.
+        .then((outcome) => {
+          if (outcome === 'unavailable') return this._copyLink(onCopied);
+        })
         .catch((error: unknown) => this._showFailure(error));
     } catch (error) {
       this._showFailure(error);
     }
   }
 
-  private async _copyLink({ onCopied }: CopyLink): Promise<void> {
+  private async _copyLink(onCopied?: () => void): Promise<void> {
     try {
       await this._clipboard.setText(this._shareUrl);
     } catch (error) {
@@ -227,7 +231,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       this.emit(this.state.copyWith({ errorMessage: S.current.serviceNotWorking }));
       return;
     }
-    if (!this.isClosed) onCopied();
+    if (!this.isClosed) onCopied?.();
   }
 
   private async _onNotificationsReady(): Promise<void> {

@@ -24,6 +24,8 @@ export class OnShare extends HomeEvent {
   constructor(
     readonly index: number,
     readonly box?: ShareAnchor,
+    /** Where there is no share sheet the link is copied instead; told once it is. */
+    readonly onCopied?: () => void,
   ) {
     super();
   }

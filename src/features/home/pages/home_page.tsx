@@ -74,6 +74,7 @@ function HomeLayout({ shareUrl }: { shareUrl: string | undefined }) {
   const body = useRef<View>(null);
   const bodyBox = useRef<ShareAnchor | undefined>(undefined);
   const [copied, setCopied] = useState(0);
+  const showCopied = () => setCopied((n) => n + 1);
 
   useEffect(() => {
     bloc.add(new OnBlocReady());
@@ -231,8 +232,8 @@ function HomeLayout({ shareUrl }: { shareUrl: string | undefined }) {
       {heading(s.referral)}
       <ShareBlock
         shareUrl={shareUrl}
-        onShare={(index) => bloc.add(new OnShare(index, bodyBox.current))}
-        onCopy={() => bloc.add(new CopyLink(() => setCopied((n) => n + 1)))}
+        onShare={(index) => bloc.add(new OnShare(index, bodyBox.current, showCopied))}
+        onCopy={() => bloc.add(new CopyLink(showCopied))}
       />
       <View style={[styles.closing, { height: h(16) }]} />
     </ScrollView>
