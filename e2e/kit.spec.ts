@@ -181,6 +181,24 @@ test.describe('the logo on the result pages', () => {
   }
 });
 
+test.describe('the success mark on the result pages', () => {
+  test.use({ baseURL: galleryURL, deviceScaleFactor: 3 });
+
+  for (const entry of ['Success page', 'Registration result']) {
+    test(`${entry}: drawn in vector shapes at the size it is shown`, async ({ page }, testInfo) => {
+      await openGallery(page, 'light');
+      await page.getByText(entry, { exact: true }).click();
+      const mark = page.locator('svg[data-testid="success-mark"]');
+      await expect(mark).toBeVisible();
+      expect(await mark.boundingBox()).toMatchObject({ width: 150, height: 150 });
+      // No raster picture of it, which a screen of three pixels per point would blow up.
+      await expect(page.locator('img[src*=".gif"]')).toHaveCount(0);
+      await page.waitForTimeout(800);
+      await mark.screenshot({ path: testInfo.outputPath('success-mark.png') });
+    });
+  }
+});
+
 test.describe("the app's own build", () => {
   test('holds no kit gallery, and the gallery address opens the splash page', async ({ page }) => {
     const jsDir = join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');

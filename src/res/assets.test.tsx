@@ -8,9 +8,11 @@ const root = join(__dirname, '..', '..');
 
 describe('asset handles', () => {
   test('one handle per shipped file, each file present', () => {
-    expect(assetPaths).toHaveLength(89);
-    expect(new Set(assetPaths).size).toBe(89);
+    expect(assetPaths).toHaveLength(88);
+    expect(new Set(assetPaths).size).toBe(88);
     expect(assetPaths).toContain('assets/service_center.svg');
+    // The success mark is drawn in vector shapes (widget_helper/success_mark), not a picture.
+    expect(assetPaths).not.toContain('assets/success.gif');
     for (const path of assetPaths) expect(existsSync(join(root, path))).toBe(true);
   });
 
@@ -66,14 +68,17 @@ describe('drawing a picture', () => {
   });
 
   test('a repeated raster picture tiles its box at its natural size', () => {
-    render(Assets.successGif.image({ width: 300, height: 150, repeat: 'repeat', testID: 'tiles' }));
+    // 20 × 20 tiles: fifteen across and eight down, the last row cut.
+    render(
+      Assets.loaderSmall.image({ width: 300, height: 150, repeat: 'repeat', testID: 'tiles' }),
+    );
     const box = screen.getByTestId('tiles');
     expect(box).toHaveStyle({ width: 300, height: 150 });
-    expect(box.children).toHaveLength(2);
+    expect(box.children).toHaveLength(15 * 8);
   });
 
   test('a picture left out of the semantics is hidden from accessibility services', () => {
-    render(Assets.successGif.image({ excludeFromSemantics: true, testID: 'gif' }));
+    render(Assets.loaderSmall.image({ excludeFromSemantics: true, testID: 'gif' }));
     expect(screen.queryByTestId('gif')).toBeNull();
     expect(screen.getByTestId('gif', { includeHiddenElements: true })).toBeTruthy();
   });

@@ -75,7 +75,6 @@ import settingsSource from '../../assets/settings.svg';
 import starSource from '../../assets/star.svg';
 import starNeutralSource from '../../assets/star_neutral.svg';
 import stationSource from '../../assets/station.svg';
-import successGifSource from '../../assets/success.gif';
 import successSource from '../../assets/success.svg';
 import successBgrSource from '../../assets/successBgr.png';
 import successBgrDarkSource from '../../assets/successBgrDark.png';
@@ -367,10 +366,6 @@ export const Assets = {
     height: 24,
   }),
   station: new SvgGenImage('assets/station.svg', stationSource, { width: 24, height: 24 }),
-  successGif: new AssetGenImage('assets/success.gif', successGifSource, {
-    width: 150,
-    height: 150,
-  }),
   success: new SvgGenImage('assets/success.svg', successSource, { width: 24, height: 24 }),
   successBgr: new AssetGenImage('assets/successBgr.png', successBgrSource, {
     width: 393,

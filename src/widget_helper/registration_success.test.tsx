@@ -15,7 +15,9 @@ describe.each(bothThemes)('registration result in %s', (themeId) => {
       screen.queryByTestId(dark ? 'assets/successBgr.png' : 'assets/successBgrDark.png'),
     ).toBeNull();
     expect(screen.getByTestId('assets/logo_light.svg')).toBeTruthy();
-    expect(screen.getByTestId('assets/success.gif')).toHaveStyle({ width: 150, height: 150 });
+    expect(screen.getByTestId('success-mark', { includeHiddenElements: true }).props).toMatchObject(
+      { width: 150, height: 150 },
+    );
     expect(screen.getByText('Реєстрація успішна!')).toHaveStyle({
       color: '#fefefe',
       fontSize: 24,

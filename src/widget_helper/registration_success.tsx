@@ -7,6 +7,8 @@ import { Assets } from '@/res/assets';
 import { bgrMain as paletteWhite } from '@/res/colors';
 import { useIsDarkMode, useMyTheme } from '@/res/my_theme_options';
 
+import { SuccessMark } from './success_mark';
+
 /**
  * The greeting a new customer sees for the 3 s before the home page: the logo, an animated
  * success mark and "Реєстрація успішна!" on the theme's full-screen picture. No controls, no
@@ -32,7 +34,7 @@ export function RegistrationSuccess() {
         <View testID="registration-top-gap" style={{ height: insets.top + h(20) }} />
         {Assets.logoLight.svg()}
         <View style={styles.flex} />
-        {Assets.successGif.image({ width: r(150), height: r(150), repeat: 'repeat' })}
+        <SuccessMark size={r(150)} />
         <View style={{ height: h(20) }} />
         <Text style={[theme.appBarStyle, { color: paletteWhite, fontSize: sp(24) }]}>
           {s.successfulRegistration}

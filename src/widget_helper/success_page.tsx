@@ -12,6 +12,7 @@ import type { JsonNumber } from '@/utils/json/json_number';
 import { CommonNavigator } from '@/utils/navigator_common';
 
 import { AppIcons } from './app_icon';
+import { SuccessMark } from './success_mark';
 
 type SuccessPageProps = {
   /** The order's final state; its figures are shown as the back end sent them. */
@@ -119,7 +120,7 @@ export function SuccessPage({
         <View style={styles.centre}>{Assets.logoLight.svg()}</View>
         <View style={styles.fill} />
         <View style={styles.centre}>
-          {Assets.successGif.image({ width: r(150), height: r(150), excludeFromSemantics: true })}
+          <SuccessMark size={r(150)} />
         </View>
         <Text style={[{ ...white, fontSize: sp(24) }, styles.centred]}>{title}</Text>
         <Text style={[{ ...white, fontSize: sp(16), fontWeight: '500' }, styles.centred]}>
