@@ -34,12 +34,21 @@ describe('holdings and prices', () => {
   test('holdings carry litres with their fraction, expiry and the active flag', async () => {
     const res = await get('/api/client/loyalwallet/get');
     const goods = (res.json as { goods: Obj[] }).goods;
-    expect(goods).toHaveLength(4);
+    expect(goods.map((g) => [g.goodsId, g.daysToEnd, g.isActive])).toEqual([
+      ['A95', 120, true],
+      ['A95', 28, true],
+      ['DP', 200, true],
+      ['A95P', 0, false],
+      ['LPG', 9, true],
+      ['DP', null, true],
+      ['LPG', 60, true],
+    ]);
     expect(res.text).toContain('"amount":20.0');
     expect(res.text).toContain('"amount":15.5');
-    expect(goods.filter((g) => g.isActive === false)).toEqual([
-      expect.objectContaining({ goodsId: 'A95P', daysToEnd: 0 }),
-    ]);
+    expect(res.text).toContain('"amount":12.75');
+    // A batch whose expiry the back end lost.
+    expect(goods[5].endOfLifeDT).toBe('0000-00-00T00:00:00');
+    expect(goods[4].endOfLifeDT).toMatch(/^\d{4}-\d\d-\d\dT23:59:59$/);
     expect(goods[0]).toMatchObject({ goodsName: 'А-95', goodsImg: 'fuel/a95.svg' });
     expect((await call(sb, 'GET', '/fuel/a95.svg')).headers['content-type']).toContain(
       'image/svg+xml',
@@ -72,6 +81,25 @@ describe('buying into the wallet', () => {
     );
   });
 
+  test.each([
+    ['the gold card below its 20 litres', '2900123456789', '10.0', '0.00'],
+    ['the gold card', '2900123456789', '30.0', '15.00'],
+    ['the virtual card from 2 litres', '2900987654321', '10.0', '2.00'],
+    ['the virtual card', '2900987654321', '30.0', '6.00'],
+  ])('each card its own discount: %s', async (_name, card, amount, discount) => {
+    const body = { ...purchase, loyalty_card: card, amount };
+    const res = await post('/api/client/loyalwallet/discount', body);
+    expect(res.text).toContain(`"discount":${discount}`);
+  });
+
+  test('an unknown loyalty card has no discount', async () => {
+    const res = await post('/api/client/loyalwallet/discount', {
+      ...purchase,
+      loyalty_card: '2900000000000',
+    });
+    expect([res.status, (res.json as Obj).msg]).toEqual([400, 'CARD_NOT_FOUND']);
+  });
+
   test('a saved card: the order settles after a few queries and the holding appears', async () => {
     const { disckey } = await discount();
     const res = await post('/api/client/loyalwallet/buy', {
@@ -94,7 +122,8 @@ describe('buying into the wallet', () => {
       finalsum: '1089.80',
     });
     const goods = ((await get('/api/client/loyalwallet/get')).json as { goods: Obj[] }).goods;
-    expect(goods).toHaveLength(5);
+    expect(goods).toHaveLength(8);
+    expect(goods[7]).toMatchObject({ goodsId: 'A95', daysToEnd: 180, isActive: true });
     const orders = ((await call(sb, 'GET', '/sandbox/orders')).json as { orders: Obj[] }).orders;
     expect(orders).toEqual([
       expect.objectContaining({ kind: 'wallet', charges: 1, settled: true }),

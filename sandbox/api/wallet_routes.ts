@@ -15,10 +15,9 @@ import { payer, paymentChoice, paymentPage, purchaseReply } from './payment_choi
 import type { Customer } from './world';
 
 const HOLDING_LIFE_DAYS = 180;
-// Loyalty-card holders save 0.50 UAH a litre from 20 litres on.
-const DISCOUNT_FROM_LITRES = 20;
-const DISCOUNT_KOP_PER_LITRE = 50;
 const MAX_LITRES = 500;
+// What the back end writes for a batch whose expiry it lost.
+const UNREADABLE_DATE = '0000-00-00T00:00:00';
 
 function walletFuel(goodsId: string) {
   const fuel = fuelByCode(goodsId);
@@ -65,15 +64,18 @@ export function registerWalletRoutes(app: FastifyInstance, state: SandboxState):
     return sendJson(reply, {
       goods: customer.holdings.map((h) => {
         const fuel = fuelByCode(h.goodsId);
-        const left = Math.round((Date.parse(h.endOfLife) - today) / days(1));
+        const left =
+          h.endOfLife === null
+            ? undefined
+            : Math.round((Date.parse(h.endOfLife) - today) / days(1));
         return {
           goodsId: h.goodsId,
           goodsName: fuel?.name ?? h.goodsId,
-          endOfLifeDT: `${h.endOfLife}T23:59:59`,
+          endOfLifeDT: h.endOfLife === null ? UNREADABLE_DATE : `${h.endOfLife}T23:59:59`,
           goodsImg: fuel?.picture ?? null,
-          daysToEnd: Math.max(0, left),
+          daysToEnd: left === undefined ? null : Math.max(0, left),
           amount: decimal(h.litres),
-          isActive: h.active && left >= 0,
+          isActive: h.active && (left === undefined || left >= 0),
         };
       }),
     });
@@ -110,12 +112,12 @@ export function registerWalletRoutes(app: FastifyInstance, state: SandboxState):
     const litres = numericText(body, 'amount');
     if (!(litres > 0 && litres <= MAX_LITRES)) throw refuse(400, 'WRONG_AMOUNT');
     const loyal = optText(body, 'loyalty_card');
-    if (loyal !== undefined && !customer.cards.some((c) => c.no === loyal))
-      throw refuse(400, 'CARD_NOT_FOUND');
+    const card = loyal === undefined ? undefined : customer.cards.find((c) => c.no === loyal);
+    if (loyal !== undefined && card === undefined) throw refuse(400, 'CARD_NOT_FOUND');
+    // Each kind of loyalty card saves its own amount a litre, from its own number of litres.
+    const rate = card?.walletDiscount;
     const discountKop =
-      loyal !== undefined && litres >= DISCOUNT_FROM_LITRES
-        ? Math.round(litres * DISCOUNT_KOP_PER_LITRE)
-        : 0;
+      rate !== undefined && litres >= rate.fromLitres ? Math.round(litres * rate.kopPerLitre) : 0;
     return { fuel, litres, discountKop };
   };
 

@@ -18,9 +18,17 @@ export interface Person {
   permissions: Permissions;
 }
 
+/** What a loyalty card saves on fuel bought into the wallet. */
+export interface WalletDiscount {
+  fromLitres: number;
+  kopPerLitre: number;
+}
+
 export interface LoyaltyCard {
   no: string;
   type: string;
+  /** No discount in the wallet without it. */
+  walletDiscount?: WalletDiscount;
 }
 
 /** How the pretend card gateway treats a saved card. */
@@ -36,8 +44,8 @@ export interface PaymentCard {
 export interface Holding {
   goodsId: string;
   litres: number;
-  /** "yyyy-MM-dd" */
-  endOfLife: string;
+  /** "yyyy-MM-dd"; null for a batch whose date the back end cannot read either. */
+  endOfLife: string | null;
   active: boolean;
 }
 

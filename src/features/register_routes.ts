@@ -1,6 +1,7 @@
 import { routeRegistry } from '@/core/navigator/route_registry';
 
 import { authRoutes } from './auth/navigator/auth_routes';
+import { fuelWalletRoutes } from './fuel_wallet/navigator/fuel_wallet_routes';
 import { homeRoutes } from './home/navigator/home_routes';
 import { laterRoutes } from './home/navigator/later_routes';
 import { mapRoutes } from './map/navigator/map_routes';
@@ -14,6 +15,7 @@ import { webviewRoutes } from './webview_pages/navigator/webview_routes';
 export function registerRoutes(): void {
   for (const routes of [
     authRoutes,
+    fuelWalletRoutes,
     homeRoutes,
     laterRoutes,
     mapRoutes,

@@ -3,13 +3,6 @@
 import { PageRoute } from '@/core/navigator/route';
 import { StandInPage } from '@/widget_helper/stand_in_page';
 
-/** The fuel wallet. */
-export class FuelWalletRoute extends PageRoute {
-  build() {
-    return <StandInPage title={(s) => s.myFuel} />;
-  }
-}
-
 /** The transaction history. */
 export class TransactionRoute extends PageRoute {
   build() {
@@ -19,7 +12,6 @@ export class TransactionRoute extends PageRoute {
 
 /** The pages still to come, by the names their features will keep for them. */
 export const laterRoutes = {
-  fuelWallet: FuelWalletRoute,
   transactions: TransactionRoute,
 };
 

@@ -3,6 +3,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 
 import type { AppNavigator } from '@/core/navigator/app_navigator';
 import { BuilderPageRoute, DialogRoute } from '@/core/navigator/route';
+import { FuelWalletRoute } from '@/features/fuel_wallet/navigator/fuel_wallet_routes';
 import { OfferModel } from '@/model/offer_model';
 import { OfferDetailsRoute, OffersRoute } from '@/features/offers/navigator/offers_routes';
 import { FakeAppVersion } from '@/testing/fakes/fake_app_version';
@@ -15,7 +16,7 @@ import { sandboxForSuite } from '@/testing/sandbox_suite';
 import { renderApp } from '@/testing/render_app';
 
 import { NotificationsRoute } from '../navigator/home_routes';
-import { FuelWalletRoute, TransactionRoute } from '../navigator/later_routes';
+import { TransactionRoute } from '../navigator/later_routes';
 import { HomePage, badgeText, showsCanisterBanner } from './home_page';
 
 const SHARE_URL = 'https://fuel-loyalty.example/app';
