@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { AppNavigator } from '@/core/navigator/app_navigator';
+import { LazyPageFallback } from '@/core/navigator/lazy_page';
 import type { Route } from '@/core/navigator/route';
 import { AppNavigatorView } from '@/core/navigator/app_navigator_view';
 import { navigatorKey } from '@/core/navigator/navigator_key';
@@ -16,6 +17,7 @@ import { LocaleScope, useLocaleModel } from '@/provider/locale_scope';
 import { lightThemeId, myThemes } from '@/res/my_theme_options';
 import { SplashRoute } from '@/widget_helper/splash_page';
 import { OverlayHost } from '@/widget_helper/overlay_host';
+import { PageLoading } from '@/widget_helper/page_loading';
 
 /** The app's themes, in switching order. */
 export const appThemes = myThemes;
@@ -39,7 +41,9 @@ function LocalizedApp({ firstRoute }: { firstRoute: () => Route }) {
   return (
     <LocalizationsScope locale={localeModel.locale}>
       <OverlayHost>
-        <AppNavigatorView navigator={navigator} navigatorKey={navigatorKey} />
+        <LazyPageFallback.Provider value={PageLoading}>
+          <AppNavigatorView navigator={navigator} navigatorKey={navigatorKey} />
+        </LazyPageFallback.Provider>
       </OverlayHost>
     </LocalizationsScope>
   );

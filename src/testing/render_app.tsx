@@ -6,6 +6,7 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/core/navigator/app_navigator';
 import { AppNavigatorView } from '@/core/navigator/app_navigator_view';
+import { LazyPageFallback } from '@/core/navigator/lazy_page';
 import { navigatorKey } from '@/core/navigator/navigator_key';
 import { BuilderPageRoute, Route } from '@/core/navigator/route';
 import { routeObserver } from '@/core/navigator/route_observer';
@@ -22,6 +23,7 @@ import type { PreferencesPort } from '@/platform/preferences/preferences_port';
 import { lightThemeId, myThemes } from '@/res/my_theme_options';
 import { FakePreferences } from '@/testing/fakes/fake_preferences';
 import { OverlayHost } from '@/widget_helper/overlay_host';
+import { PageLoading } from '@/widget_helper/page_loading';
 
 export type RenderAppOptions<Options> = {
   /** The store behind the theme facility; an empty fake by default. */
@@ -84,7 +86,9 @@ export async function renderApp<Options = unknown>(
       <ScaleProvider metrics={options.metrics ?? designWindow}>
         <LocalizationsScope locale={locale}>
           <OverlayHost>
-            <AppNavigatorView navigator={navigator} navigatorKey={navigatorKey} />
+            <LazyPageFallback.Provider value={PageLoading}>
+              <AppNavigatorView navigator={navigator} navigatorKey={navigatorKey} />
+            </LazyPageFallback.Provider>
           </OverlayHost>
         </LocalizationsScope>
       </ScaleProvider>

@@ -1,12 +1,21 @@
 import { afterNextFrame } from '@/core/after_next_frame';
 import { log } from '@/core/log';
 import type { AppNavigator, RoutePredicate } from '@/core/navigator/app_navigator';
+import { lazyPage } from '@/core/navigator/lazy_page';
 import { BuilderPageRoute } from '@/core/navigator/route';
 import type { Route } from '@/core/navigator/route';
 import { routeRegistry } from '@/core/navigator/route_registry';
 import { ApiErrorsHandler } from '@/utils/api_errors_handler';
-import { BigLoyalNewCard } from '@/widget_helper/big_loyal_new_card';
-import { RegistrationSuccess } from '@/widget_helper/registration_success';
+
+// Shown on the way home or over a page, so loaded when they are first shown.
+const BigLoyalNewCard = lazyPage(
+  () => import('@/widget_helper/big_loyal_new_card'),
+  'BigLoyalNewCard',
+);
+const RegistrationSuccess = lazyPage(
+  () => import('@/widget_helper/registration_success'),
+  'RegistrationSuccess',
+);
 
 /** How long the registration result stays before the home page. */
 export const registrationResultMs = 3000;

@@ -2,7 +2,9 @@ import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { logError } from '@/core/guarded_zone';
 import { PageRoute } from '@/core/navigator/route';
+import { preloadPage } from '@/core/navigator/lazy_page';
 import { useNavigator } from '@/core/navigator/navigator_hooks';
 import { routeRegistry } from '@/core/navigator/route_registry';
 import { launchScreen as platformLaunchScreen } from '@/platform/launch_screen/launch_screen';
@@ -48,9 +50,11 @@ export function SplashPage({
       const dialogUp = await versionCheck(navigator, { showUpdateDialog, ...versionCheckDeps });
       if (dialogUp || !mounted) return;
       const token = AppStorage.instance.getToken();
+      const first = token ? routeRegistry.make('home') : routeRegistry.make('auth');
+      // The wait is the time to load the first page, so that it draws at once.
+      if (first !== undefined) preloadPage(first).catch(logError);
       timer = setTimeout(() => {
         if (!mounted || !navigator.mounted) return;
-        const first = token ? routeRegistry.make('home') : routeRegistry.make('auth');
         if (first !== undefined) void navigator.pushAndRemoveUntil(first, () => false);
       }, splashDelayMs);
     })();

@@ -14,6 +14,20 @@ import type { Route } from './route';
  *
  * and `src/features/register_routes.ts` registers `mapRoutes` at start. A name that two features
  * give different classes fails to compile.
+ *
+ * Route files import their pages lazily, one line a page, so that start-up loads no page but
+ * the first (on the web each page's code becomes a file of its own, fetched on first use; on
+ * Android the bundle holds it all, but nothing of it runs before it is needed):
+ *
+ *     const MapPage = lazyPage(() => import('../pages/map_page'), 'MapPage');
+ *     export class MapRoute extends PageRoute {
+ *       build() {
+ *         return <MapPage />;
+ *       }
+ *     }
+ *
+ * A route file imports nothing else that is heavy (holders, libraries): what the page needs,
+ * the page imports. `preloadPage(route)` starts loading a route's page before it is pushed.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the features fill it in
 export interface RouteClasses {}

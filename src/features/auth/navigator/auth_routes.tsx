@@ -1,11 +1,19 @@
+import { lazyPage } from '@/core/navigator/lazy_page';
 import { PageRoute } from '@/core/navigator/route';
 import type { UserModel } from '@/model/user_model';
 
 import type { AuthBlocDeps } from '../bloc/auth_bloc';
 import type { RegistrationJson } from '../bloc/auth_event';
-import { ActivationConfirmPage } from '../pages/confirm_page';
-import { CreateProfilePage } from '../pages/create_profile_page';
-import { InputPhonePage } from '../pages/input_phone_page';
+
+const ActivationConfirmPage = lazyPage(
+  () => import('../pages/confirm_page'),
+  'ActivationConfirmPage',
+);
+const CreateProfilePage = lazyPage(
+  () => import('../pages/create_profile_page'),
+  'CreateProfilePage',
+);
+const InputPhonePage = lazyPage(() => import('../pages/input_phone_page'), 'InputPhonePage');
 
 /** The entry into sign-in: the phone number page, with an error to show when one is given. */
 export class AuthRoute extends PageRoute {

@@ -1,11 +1,13 @@
+import { lazyPage } from '@/core/navigator/lazy_page';
 import { PageRoute, PopupRoute } from '@/core/navigator/route';
 import type { FuelPriceModel } from '@/model/fuel_price_model';
 import type { OrderModel } from '@/model/order_model';
 import type { StationStatusModel } from '@/model/station_status_model';
 import type { JsonNumber } from '@/utils/json/json_number';
-import { StandInPage } from '@/widget_helper/stand_in_page';
 
 import type { GroupedFuelModel } from '../bloc/grouped_fuel_model';
+
+const StandInPage = lazyPage(() => import('@/widget_helper/stand_in_page'), 'StandInPage');
 
 /** The holdings. */
 export class FuelWalletRoute extends PageRoute {

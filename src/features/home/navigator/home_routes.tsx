@@ -1,11 +1,18 @@
+import { lazyPage } from '@/core/navigator/lazy_page';
 import { PageRoute } from '@/core/navigator/route';
 import type { ChatModel } from '@/model/chat_model';
 import type { OfferModel } from '@/model/offer_model';
 
-import { CanOfferPage } from '../pages/can_offer_page';
-import { HomePage } from '../pages/home_page';
-import { NotificationDetailsPage } from '../pages/notification_details_page';
-import { NotificationsPage } from '../pages/notifications_page';
+const CanOfferPage = lazyPage(() => import('../pages/can_offer_page'), 'CanOfferPage');
+const HomePage = lazyPage(() => import('../pages/home_page'), 'HomePage');
+const NotificationDetailsPage = lazyPage(
+  () => import('../pages/notification_details_page'),
+  'NotificationDetailsPage',
+);
+const NotificationsPage = lazyPage(
+  () => import('../pages/notifications_page'),
+  'NotificationsPage',
+);
 
 export class HomeRoute extends PageRoute {
   build() {

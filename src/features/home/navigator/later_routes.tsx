@@ -1,7 +1,9 @@
 // Pages the home page leads to whose features are not in the app yet: each route shows a stand-in
 // page with a way back until its feature brings the real one.
+import { lazyPage } from '@/core/navigator/lazy_page';
 import { PageRoute } from '@/core/navigator/route';
-import { StandInPage } from '@/widget_helper/stand_in_page';
+
+const StandInPage = lazyPage(() => import('@/widget_helper/stand_in_page'), 'StandInPage');
 
 /** The transaction history. */
 export class TransactionRoute extends PageRoute {

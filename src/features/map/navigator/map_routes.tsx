@@ -1,6 +1,7 @@
+import { lazyPage } from '@/core/navigator/lazy_page';
 import { PageRoute } from '@/core/navigator/route';
 
-import { MapPage } from '../pages/map_page';
+const MapPage = lazyPage(() => import('../pages/map_page'), 'MapPage');
 
 export class MapRoute extends PageRoute {
   build() {

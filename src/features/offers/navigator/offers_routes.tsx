@@ -1,9 +1,10 @@
+import { lazyPage } from '@/core/navigator/lazy_page';
 import { PageRoute } from '@/core/navigator/route';
 import type { CouponModel } from '@/model/coupon_model';
 import type { OfferModel } from '@/model/offer_model';
 
-import { OfferDetailsPage } from '../pages/offer_details_page';
-import { OffersPage } from '../pages/offers_page';
+const OfferDetailsPage = lazyPage(() => import('../pages/offer_details_page'), 'OfferDetailsPage');
+const OffersPage = lazyPage(() => import('../pages/offers_page'), 'OffersPage');
 
 export class OffersRoute extends PageRoute {
   build() {

@@ -1,8 +1,9 @@
+import { lazyPage } from '@/core/navigator/lazy_page';
 import { PageRoute } from '@/core/navigator/route';
 import type { UserModel } from '@/model/user_model';
-import { StandInPage } from '@/widget_helper/stand_in_page';
 
-import { OtherPage } from '../pages/other_page';
+const StandInPage = lazyPage(() => import('@/widget_helper/stand_in_page'), 'StandInPage');
+const OtherPage = lazyPage(() => import('../pages/other_page'), 'OtherPage');
 
 export class OtherRoute extends PageRoute {
   build() {

@@ -1,12 +1,19 @@
+import { lazyPage } from '@/core/navigator/lazy_page';
 import { PageRoute } from '@/core/navigator/route';
 import type { StationStatusModel } from '@/model/station_status_model';
 import type { WholeNumber } from '@/services/api_service';
 
-import { InfoPage } from '../pages/info_page';
-import { LoadingPayPage } from '../pages/loading_pay_page';
-import { PaymentStationPage } from '../pages/payment_station_page';
-import { PickFuelAmountPage } from '../pages/pick_fuel_amount';
-import { QrPage } from '../pages/qr_page';
+const InfoPage = lazyPage(() => import('../pages/info_page'), 'InfoPage');
+const LoadingPayPage = lazyPage(() => import('../pages/loading_pay_page'), 'LoadingPayPage');
+const PaymentStationPage = lazyPage(
+  () => import('../pages/payment_station_page'),
+  'PaymentStationPage',
+);
+const PickFuelAmountPage = lazyPage(
+  () => import('../pages/pick_fuel_amount'),
+  'PickFuelAmountPage',
+);
+const QrPage = lazyPage(() => import('../pages/qr_page'), 'QrPage');
 
 /** The dispenser's QR code; `callback` runs when the flow started here ends. */
 export class QrRoute extends PageRoute {

@@ -1,9 +1,10 @@
+import { lazyPage } from '@/core/navigator/lazy_page';
 import { PageRoute } from '@/core/navigator/route';
 import type { RedirectModel } from '@/model/common_order_model';
 
-import { AddCardWebViewPage } from '../add_new_card_webview';
-import { PaymentWebViewPage } from '../payment_webview_page';
-import { WebView3DSPage } from '../webview_3ds_page';
+const AddCardWebViewPage = lazyPage(() => import('../add_new_card_webview'), 'AddCardWebViewPage');
+const PaymentWebViewPage = lazyPage(() => import('../payment_webview_page'), 'PaymentWebViewPage');
+const WebView3DSPage = lazyPage(() => import('../webview_3ds_page'), 'WebView3DSPage');
 
 // Each page's result is true when the payment or the new card went through, and undefined
 // when the customer left it any other way.
