@@ -159,8 +159,8 @@ describe('surveys', () => {
 
   test('the list holds surveys with texts and versions, one already in progress', async () => {
     const surveys = await find();
-    expect(surveys.map((s) => s.id)).toEqual(['SRV-SERVICE', 'SRV-COFFEE', 'SRV-APP']);
-    expect(surveys.map((s) => s.inProgress)).toEqual([false, true, false]);
+    expect(surveys.map((s) => s.id)).toEqual(['SRV-SERVICE', 'SRV-COFFEE', 'SRV-APP', 'SRV-SOON']);
+    expect(surveys.map((s) => s.inProgress)).toEqual([false, true, false, false]);
     expect(surveys.every((s) => typeof s.surveyVersion === 'string')).toBe(true);
   });
 
@@ -219,6 +219,14 @@ describe('surveys', () => {
       code: 'coffee-kind',
       answer: { answerValue: 'latte' },
     });
+  });
+
+  test('a survey without questions answers with none and stays in the list', async () => {
+    const soon = (await find())[3];
+    const reply = await step(soon);
+    expect(reply.status).toBe(200);
+    expect(reply.survey).toMatchObject({ questions: [], totalNumberOfQuestions: 0 });
+    expect((await find()).map((s) => s.id)).toContain('SRV-SOON');
   });
 
   test('a wrong version is refused', async () => {

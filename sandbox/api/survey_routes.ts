@@ -103,6 +103,10 @@ export function registerSurveyRoutes(app: FastifyInstance, state: SandboxState):
     if (progress.done) throw refuse(400, 'SURVEY_COMPLETED');
     const previous = optBool(body, 'previous') ?? false;
     const origin = originOf(request);
+    // A survey whose questions are not written yet: a reply without any, the survey unchanged.
+    if (survey.questions.length === 0) {
+      return sendJson(reply, { response: surveyJson(survey, progress, []) });
+    }
 
     const items = body.questions;
     if (items !== undefined && items !== null) {

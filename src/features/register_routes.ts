@@ -8,6 +8,7 @@ import { mapRoutes } from './map/navigator/map_routes';
 import { offersRoutes } from './offers/navigator/offers_routes';
 import { otherLaterRoutes } from './other/navigator/later_routes';
 import { otherRoutes } from './other/navigator/other_routes';
+import { surveyRoutes } from './other/pages/survey/navigator/survey_route';
 import { paymentRoutes } from './payment_station/navigator/payment_routes';
 import { webviewRoutes } from './webview_pages/navigator/webview_routes';
 
@@ -23,6 +24,7 @@ export function registerRoutes(): void {
     otherRoutes,
     otherLaterRoutes,
     paymentRoutes,
+    surveyRoutes,
     webviewRoutes,
   ]) {
     routeRegistry.register(routes);

@@ -32,20 +32,12 @@ export class FuelWebViewRoute extends PageRoute {
   }
 }
 
-/** The survey list. */
-export class SurveyRoute extends PageRoute {
-  build() {
-    return <StandInPage title={(s) => s.survey} />;
-  }
-}
-
 /** The pages still to come, by the names their features will keep for them. */
 export const otherLaterRoutes = {
   chat: ChatRoute,
   settings: SettingsRoute,
   reglament: ReglamentRoute,
   fuelWebView: FuelWebViewRoute,
-  survey: SurveyRoute,
 };
 
 type OtherLaterRoutes = typeof otherLaterRoutes;
