@@ -10,13 +10,6 @@ import { renderApp } from '@/testing/render_app';
 describe.each<[string, () => Route | undefined, string, number | undefined]>([
   ['the map tab', () => routeRegistry.make('map'), 'Мапа', 3],
   ['the "more" tab', () => routeRegistry.make('other'), 'Ще', 4],
-  ['a station info page', () => routeRegistry.make('info', 12, 3), 'Оплата на колонці', undefined],
-  [
-    'the station QR page',
-    () => routeRegistry.make('stationQr', () => {}),
-    'Оплата на колонці',
-    undefined,
-  ],
   ['the fuel wallet', () => routeRegistry.make('fuelWallet'), 'Гаманець пального', undefined],
   ['the history', () => routeRegistry.make('transactions'), 'Історія транзакцій', undefined],
 ])('%s', (_page, make, title, tab) => {

@@ -80,6 +80,8 @@ export class PaymentStationBloc extends Bloc<PaymentStationEvent, PaymentStation
   private readonly _trackingRequests: BlocRequests<PaymentStationEvent, PaymentStationState>;
   /** The amount page is being opened or is open. */
   private _pickingAmount = false;
+  /** The payment page has asked for its methods. */
+  private _methodsAsked = false;
   /** A payment runs: from "Оплатити" until its order is tracked or the attempt has failed. */
   private _paying = false;
   /** An order whose payment page was left without a recognised success. */
@@ -129,6 +131,11 @@ export class PaymentStationBloc extends Bloc<PaymentStationEvent, PaymentStation
   /** The method the order will be paid with. */
   get chosen(): PaymentMethod {
     return chosenMethod(this.methods, this.state.method);
+  }
+
+  /** The payment page's methods or profile failed to load: it offers to load them again. */
+  get methodsFailed(): boolean {
+    return this._methodsAsked && this.state.cards === undefined && !this.state.isBusy;
   }
 
   /** "Оплатити" acts: the methods and the profile have loaded, and nothing is paying. */
@@ -217,6 +224,7 @@ export class PaymentStationBloc extends Bloc<PaymentStationEvent, PaymentStation
     stationStatus,
     typeLiters,
   }: OnPaymentReady): Promise<void> {
+    this._methodsAsked = true;
     this.nativePayments.init(
       // A new state, so that the list gains its Google Pay row; a message shown stays.
       () => this.emit(this.state.copyWith({ errorMessage: this.state.errorMessage })),
