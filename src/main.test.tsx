@@ -22,21 +22,69 @@ function setUp() {
   return deps;
 }
 
+type Methods = Record<string, (...args: unknown[]) => unknown>;
+
+/** Writes `label` to `steps` each time the fake's method is called, before it runs. */
+function record(steps: string[], fake: object, labels: Record<string, string>): void {
+  const methods = fake as Methods;
+  for (const [name, label] of Object.entries(labels)) {
+    const original = methods[name].bind(fake);
+    methods[name] = (...args: unknown[]) => {
+      steps.push(label);
+      return original(...args);
+    };
+  }
+}
+
+/** The fakes of a start-up, each step of which is written to `steps` in the order it comes. */
+function setUpRecorded(steps: string[]) {
+  const deps = setUp();
+  const globalErrors = new FakeGlobalErrors();
+  record(steps, globalErrors, { install: 'guarded zone' });
+  record(steps, deps.push, {
+    setBackgroundHandler: 'background handler',
+    init: 'push service',
+    onForegroundMessage: 'foreground messages',
+    requestPermission: 'permission',
+  });
+  record(steps, deps.localNotifications, {
+    createAndroidChannel: 'channel',
+    setForegroundPresentation: 'presentation',
+    init: 'notification service',
+  });
+  record(steps, deps.orientation, { lockPortraitUp: 'portrait' });
+  // The old pair is dropped from memory at once and from the device later: the launch link's
+  // test shows it goes before the links are listened to.
+  record(steps, deps.storage.preferences, { loadAll: 'store open' });
+  record(steps, deps.appLinks, { listen: 'app links' });
+  return { ...deps, globalErrors };
+}
+
+const startUpSteps = [
+  'push service',
+  'foreground messages',
+  'permission',
+  'channel',
+  'presentation',
+  'notification service',
+  'portrait',
+  'store open',
+  'app links',
+];
+
 beforeEach(() => AppStorage.resetForTesting());
 
 describe('start-up', () => {
-  test('every step runs: channel, presentation, portrait, store open, old pair dropped', async () => {
-    const deps = setUp();
+  test('every step runs, in order: push, channel, presentation, portrait, store, links', async () => {
+    const steps: string[] = [];
+    const deps = setUpRecorded(steps);
     await expect(startUp(deps)).resolves.toBe(true);
-    expect(deps.push.permissionRequests).toBe(1);
-    expect(deps.push.foregroundListeners).toBe(1);
+    expect(steps).toEqual(startUpSteps);
     expect(deps.localNotifications.channels.map((c) => [c.id, c.name, c.importance])).toEqual([
       ['high_importance_channel', 'High Importance Notifications', 'high'],
     ]);
     expect(deps.localNotifications.presentation).toEqual({ alert: true, badge: true, sound: true });
-    expect(deps.localNotifications.initCalls).toBe(1);
     expect(deps.orientation.lockedPortraitUp).toBe(true);
-    expect(deps.appLinks.listeners).toBe(1);
     expect(AppStorage.instance.getQrData()).toBeUndefined();
   });
 
@@ -70,15 +118,16 @@ describe('start-up', () => {
 
 describe('main', () => {
   test('installs the guarded zone first and registers the background handler', async () => {
-    const deps = setUp();
-    const globalErrors = new FakeGlobalErrors();
-    const root = main({ ...deps, globalErrors });
+    const steps: string[] = [];
+    const deps = setUpRecorded(steps);
+    const root = main(deps);
     expect(typeof root).toBe('function');
-    expect(deps.push.backgroundHandler).toBeDefined();
+    // Before start-up waits for anything, the zone and then the background handler.
+    expect(steps).toEqual(['guarded zone', 'background handler', 'push service']);
 
     const lines: string[] = [];
     const stop = listenLog((l) => lines.push(l));
-    globalErrors.raise(new Error('escaped'));
+    deps.globalErrors.raise(new Error('escaped'));
     await deps.push.deliverBackground({ messageId: 'b1', data: {} });
     stop();
     expect(lines[0]).toMatch(/^Error: escaped \nError: escaped/);

@@ -1,4 +1,5 @@
 import { listenLog } from '@/core/log';
+import { themeStorageKey } from '@/core/theme/theme_controller';
 import { CardModel, PartnerModel } from '@/model/card_model';
 import { PlacesCommonModel } from '@/model/places_common_model';
 import { FakePreferences } from '@/testing/fakes/fake_preferences';
@@ -30,6 +31,7 @@ class GatedPreferences extends FakePreferences {
   }
   private async _track(call: string, run: () => Promise<void>) {
     this.calls.push(call);
+    bothStores.push(`plain ${call}`);
     this.maxInFlight = Math.max(this.maxInFlight, ++this.inFlight);
     try {
       await this._gate;
@@ -49,14 +51,18 @@ class RecordingSecureStore extends FakeSecureStore {
   }
   override async setItem(key: string, value: string) {
     this.calls.push(`set ${key}`);
+    bothStores.push(`secure set ${key}`);
     await super.setItem(key, value);
   }
   override async removeItem(key: string) {
     this.calls.push(`remove ${key}`);
+    bothStores.push(`secure remove ${key}`);
     await super.removeItem(key);
   }
 }
 
+/** The calls of the plain and the secure store, in the one order in which they came. */
+let bothStores: string[] = [];
 let preferences: GatedPreferences;
 let secureStore: RecordingSecureStore;
 let store: AppStorage;
@@ -72,6 +78,7 @@ async function open(entries: Record<string, string> = {}, secrets: Record<string
 
 beforeEach(() => {
   AppStorage.resetForTesting();
+  bothStores = [];
   preferences = new GatedPreferences();
   secureStore = new RecordingSecureStore();
   logLines = [];
@@ -243,7 +250,7 @@ describe('tokens', () => {
 
 describe('clearAuth', () => {
   async function signedIn() {
-    await open({ prod: 'false', 'theme-choice': 'dark_theme' });
+    await open({ prod: 'false', [themeStorageKey]: 'dark_theme' });
     await store.saveToken('access-1');
     await store.saveRefreshToken('refresh-1');
     await store.setExpireDateToken(1714567890123);
@@ -251,15 +258,18 @@ describe('clearAuth', () => {
     await store.saveLoyalCards([card('2900', 'Основна')]);
     await store.setQrData([12, 3]);
     await store.saveCachedPlaces(PlacesCommonModel.fromJson(decodeJson(placesJson)));
-    secureStore.calls.length = 0;
-    preferences.calls.length = 0;
+    bothStores = [];
   }
 
   test('removes the tokens, the expiry and the default card, in that order', async () => {
     await signedIn();
     await expect(store.clearAuth()).resolves.toBe(true);
-    expect(secureStore.calls).toEqual(['remove token', 'remove refresh']);
-    expect(preferences.calls).toEqual(['remove expires', 'remove loyalNumber']);
+    expect(bothStores).toEqual([
+      'secure remove token',
+      'secure remove refresh',
+      'plain remove expires',
+      'plain remove loyalNumber',
+    ]);
     expect(secureStore.entries.size).toBe(0);
     expect([store.getToken(), store.getRefreshToken(), store.getExpireDateToken()]).toEqual([
       undefined,
@@ -276,7 +286,7 @@ describe('clearAuth', () => {
     expect(store.getQrData()).toEqual([12, 3]);
     expect(store.getCachedPlaces()?.places).toHaveLength(2);
     expect(store.getProd()).toBe(false);
-    expect(preferences.entries.get('theme-choice')).toBe('dark_theme');
+    expect(preferences.entries.get(themeStorageKey)).toBe('dark_theme');
   });
 
   test('is seen at once, before the device has caught up', async () => {

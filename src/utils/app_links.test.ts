@@ -58,13 +58,14 @@ describe('handleAppLink', () => {
     });
   });
 
-  test('a matching link stores the pair, and the last of two links wins; both are logged', () => {
+  test('before the navigator, a matching link is stored and fails unlogged; the last one wins', () => {
     const lines: string[] = [];
     const stop = listenLog((l) => lines.push(l));
     const noNavigator = new NavigatorKey();
     expect(() => handleAppLink('https://h/?s=1&c=2', noNavigator)).toThrow();
     expect(() => handleAppLink('https://h/?s=12&c=3', noNavigator)).toThrow();
     expect(AppStorage.instance.getQrData()).toEqual([12, 3]);
+    // A link that names no station is only logged.
     handleAppLink('https://h/?s=nope', noNavigator);
     expect(AppStorage.instance.getQrData()).toEqual([12, 3]);
     expect(lines).toEqual(['https://h/?s=nope']);
