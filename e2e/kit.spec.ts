@@ -69,7 +69,7 @@ test.describe('screen kit in the browser', () => {
       const toast = page.getByTestId('toast');
       await expect(toast).toBeVisible();
       await expect(toast.getByText("Перевірте інтернет з'єднання")).toBeVisible();
-      await page.waitForTimeout(400);
+      await expect(toast).toHaveCSS('opacity', '1');
       await shoot(page, testInfo, `${theme}-toast`);
       await expect(toast).toHaveCount(0, { timeout: 8_000 });
 
@@ -193,7 +193,7 @@ test.describe('the success mark on the result pages', () => {
       expect(await mark.boundingBox()).toMatchObject({ width: 150, height: 150 });
       // No raster picture of it, which a screen of three pixels per point would blow up.
       await expect(page.locator('img[src*=".gif"]')).toHaveCount(0);
-      await page.waitForTimeout(800);
+      await expect(mark.locator('path')).toHaveAttribute('stroke-dashoffset', '0');
       await mark.screenshot({ path: testInfo.outputPath('success-mark.png') });
     });
   }

@@ -55,8 +55,10 @@ for (const themeId of THEMES) {
       await page.getByRole('tab', { name: 'Купони' }).click();
       const coupon = page.getByRole('button', { name: 'Безкоштовна кава' });
       await expect(coupon).toBeVisible();
-      // The pages slide across when the tab changes.
-      await page.waitForTimeout(600);
+      // The pages slide across when the tab changes: the coupons page is there once they stop.
+      const pages = page.getByTestId('tab-bar-pages');
+      const width = await pages.evaluate((e) => e.clientWidth);
+      await expect.poll(() => pages.evaluate((e) => e.scrollLeft)).toBe(width);
       await page.screenshot({ path: testInfo.outputPath(`coupons-${themeId}.png`) });
       await coupon.click();
       await expect(page.getByText('Умови купону')).toBeVisible();

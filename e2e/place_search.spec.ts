@@ -71,7 +71,11 @@ test.describe('place search box', () => {
     const failed = page.waitForResponse((r) => r.url().includes(autocompletePath));
     await input.pressSequentially('Льв');
     expect((await failed).status()).toBe(500);
-    await page.waitForTimeout(500);
+    // The one lookup of the typing has been answered; the box has drawn what it made of it.
+    await expect.poll(async () => (await recorded(request, autocompletePath)).length).toBe(1);
+    await page.evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+    );
     await expect(page.getByTestId('search-suggestion')).toHaveCount(0);
     await expect(page.getByText(lviv)).toHaveCount(0);
   });

@@ -21,6 +21,8 @@ test.describe('start-up and splash page', () => {
     await request.post('/sandbox/remote-config', {
       data: { force_update_current_version: '99.0.0' },
     });
+    // The page's own clock, so that the splash page's 2 s can be run through, not slept.
+    await page.clock.install();
     await page.goto('/');
     await expect(page.getByText('Доступне оновлення')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByText('Будь ласка, завантажте нову версію додатку')).toBeVisible();
@@ -29,7 +31,9 @@ test.describe('start-up and splash page', () => {
     // Neither a back action nor a tap beside the card closes it.
     await page.keyboard.press('Escape');
     await page.mouse.click(20, 20);
-    await page.waitForTimeout(3_000);
+    // Every timer of the next 5 s fires, the splash page's move on to sign-in among them were
+    // it started.
+    await page.clock.runFor(5_000);
     await expect(page.getByText('Доступне оновлення')).toBeVisible();
     await expect(page.getByTestId('splash-page')).toBeAttached();
     await expect(page.getByTestId('phone-card')).toHaveCount(0);

@@ -247,10 +247,11 @@ describe('a wrong code', () => {
     await fault('/api/auth/login', { delayMs: 150, status: 401, msg: 'Аутентификация не удалась' });
     const { bloc, states } = makeBloc();
 
-    bloc.add(new ActivationCodeEvent(code, KNOWN));
-    bloc.add(new ActivationCodeEvent(code, KNOWN));
-    await eventually(() => states.at(-1)?.errorMessage === 'wrongCode');
-    await settle();
+    await Promise.all([
+      bloc.addAndWait(new ActivationCodeEvent(code, KNOWN)),
+      bloc.addAndWait(new ActivationCodeEvent(code, KNOWN)),
+    ]);
+    expect(states.at(-1)?.errorMessage).toBe('wrongCode');
     expect(await sentBodies('/api/auth/login')).toHaveLength(1);
   });
 });
@@ -303,8 +304,7 @@ describe('the code page', () => {
     sms.startError = new Error('no play services');
     sms.signatureError = new Error('no signature');
     const { bloc, states } = makeBloc(sms);
-    bloc.add(new OnCodePageReady());
-    await settle();
+    await bloc.addAndWait(new OnCodePageReady());
     expect([bloc.codeController.text, states]).toEqual(['', []]);
   });
 
@@ -389,8 +389,7 @@ describe('the phone page', () => {
     const sms = new FakeSmsConsent();
     sms.hintError = new Error('cancelled');
     const { bloc, states } = makeBloc(sms);
-    bloc.add(new OnBlocReady());
-    await settle();
+    await bloc.addAndWait(new OnBlocReady());
     expect([bloc.phoneController.text, states.length]).toEqual(['', 1]);
   });
 });
@@ -400,10 +399,10 @@ describe('late answers after the holder closed are dropped', () => {
     const sms = new FakeSmsConsent();
     const held = sms.holdHint();
     const { bloc } = makeBloc(sms);
-    bloc.add(new OnBlocReady());
+    const handled = bloc.addAndWait(new OnBlocReady());
     bloc.close();
     held.resolve({ status: 'picked', phoneNumber: '+380671234567' });
-    await settle();
+    await handled;
     expect(bloc.phoneController.text).toBe('');
   });
 
@@ -413,10 +412,10 @@ describe('late answers after the holder closed are dropped', () => {
     const sms = new FakeSmsConsent();
     const held = sms.holdSignature();
     const { bloc } = makeBloc(sms);
-    bloc.add(new OnCodePageReady());
+    const handled = bloc.addAndWait(new OnCodePageReady());
     bloc.close();
     held.resolve('LateSig');
-    await settle();
+    await handled;
     unlisten();
     expect(lines).toEqual(['bloc closed']);
     expect(sms.listening).toBe(false);
@@ -425,9 +424,10 @@ describe('late answers after the holder closed are dropped', () => {
   test('a request that answers after the close', async () => {
     await fault('/api/auth/getotp', { delayMs: 100, status: 500, msg: 'EXTERNAL_API_ERROR' });
     const { bloc, navigator, states } = makeBloc();
-    bloc.add(new SendDeviceId(KNOWN));
+    const handled = bloc.addAndWait(new SendDeviceId(KNOWN));
     bloc.close();
-    await new Promise((r) => setTimeout(r, 250));
+    await handled;
+    expect(await sandbox.count('/api/auth/getotp')).toBe(1);
     expect([navigator.moves, busyTrail(states)]).toEqual([[], [true]]);
   });
 });

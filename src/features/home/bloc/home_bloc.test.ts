@@ -154,9 +154,11 @@ describe('OnBlocReady', () => {
   test('a reply that lands after the holder closed opens no info page', async () => {
     await AppStorage.instance.setQrData([12, 3]);
     const { bloc, navigator } = setUp();
-    bloc.add(new OnBlocReady());
+    const handled = bloc.addAndWait(new OnBlocReady());
     bloc.close();
-    await new Promise((r) => setTimeout(r, 500));
+    await handled;
+    // Both replies came back to the closed holder.
+    expect(await sandbox.count('/api/client/offer/find')).toBe(1);
     expect(navigator.stack).toHaveLength(1);
   });
 
@@ -170,11 +172,8 @@ describe('OnBlocReady', () => {
   test('two overlapping ready events open the info page once; a later one opens it again', async () => {
     await AppStorage.instance.setQrData([12, 3]);
     const { bloc, navigator } = setUp();
-    bloc.add(new OnBlocReady());
-    bloc.add(new OnBlocReady());
-    await eventually(() => navigator.currentRoute instanceof InfoRoute);
-    await eventually(settled(bloc));
-    await new Promise((r) => setTimeout(r, 100));
+    await Promise.all([bloc.addAndWait(new OnBlocReady()), bloc.addAndWait(new OnBlocReady())]);
+    expect(await sandbox.count('/api/client/offer/find')).toBe(2);
     expect(navigator.stack.filter((r) => r instanceof InfoRoute)).toHaveLength(1);
 
     navigator.pop();
@@ -526,9 +525,10 @@ describe('the lifecycle listener', () => {
     lifecycle.emit('paused', 'resumed');
     bloc.add(new ChangePromo(3));
     bloc.reinitializeLifecycleService();
-    await new Promise((r) => setTimeout(r, 50));
     expect(states).toHaveLength(2);
     expect(lifecycle.listenerCount).toBe(0);
-    expect(await sandbox.count('/api/client/profile')).toBe(1);
+    // A request of our own, once back, finds none of the closed holder's beside it.
+    await ApiRequests.instance.myProfile();
+    expect(await sandbox.count('/api/client/profile')).toBe(2);
   });
 });

@@ -175,7 +175,7 @@ describe('close', () => {
     const lines: string[] = [];
     const stop = listenLog((line) => lines.push(line));
     const { bloc, states, lifecycle } = setUp();
-    bloc.add(new OnBlocReady());
+    const handled = bloc.addAndWait(new OnBlocReady());
     bloc.close();
     stop();
     expect(lifecycle.listenerCount).toBe(0);
@@ -183,7 +183,9 @@ describe('close', () => {
 
     lifecycle.emit('paused', 'resumed');
     bloc.add(new FilterOffers('common'));
-    await new Promise((r) => setTimeout(r, 100));
+    // The lists came back after the close, and changed nothing.
+    await handled;
+    expect(await sandbox.count('/api/client/coupon/find')).toBe(1);
     expect(states).toHaveLength(1);
   });
 });
