@@ -2,11 +2,14 @@ import { lazyPage } from '@/core/navigator/lazy_page';
 import { PageRoute } from '@/core/navigator/route';
 import type { QuestionModel, SurveyModel } from '@/model/survey_model';
 
-const StandInPage = lazyPage(() => import('@/widget_helper/stand_in_page'), 'StandInPage');
+const SurveyPage = lazyPage(() => import('../survey_page'), 'SurveyPage');
+const SurveyDetailsPage = lazyPage(() => import('../survey_details_page'), 'SurveyDetailsPage');
+const QuestionPage = lazyPage(() => import('../question_page'), 'QuestionPage');
+const FinishSurveyPage = lazyPage(() => import('../finish_survey_page'), 'FinishSurveyPage');
 
 export class SurveyRoute extends PageRoute {
   build() {
-    return <StandInPage title={(s) => s.survey} />;
+    return <SurveyPage />;
   }
 }
 
@@ -19,7 +22,7 @@ export class SurveyDetailsRoute extends PageRoute {
   }
 
   build() {
-    return <StandInPage title={(s) => s.survey} />;
+    return <SurveyDetailsPage survey={this.survey} refresh={this.refresh} />;
   }
 }
 
@@ -33,7 +36,7 @@ export class QuestionRoute extends PageRoute {
   }
 
   build() {
-    return <StandInPage title={(s) => s.survey} />;
+    return <QuestionPage question={this.question} survey={this.survey} callback={this.callback} />;
   }
 }
 
@@ -43,7 +46,7 @@ export class FinishSurveyRoute extends PageRoute {
   }
 
   build() {
-    return <StandInPage title={(s) => s.survey} />;
+    return <FinishSurveyPage survey={this.survey} />;
   }
 }
 
