@@ -7,12 +7,22 @@ import type { JsonNumber } from '@/utils/json/json_number';
 
 import type { GroupedFuelModel } from '../bloc/grouped_fuel_model';
 
-const StandInPage = lazyPage(() => import('@/widget_helper/stand_in_page'), 'StandInPage');
+const BuyFuelPage = lazyPage(() => import('../pages/buy_fuel_page'), 'BuyFuelPage');
+const FuelDetailsPage = lazyPage(() => import('../pages/fuel_details_page'), 'FuelDetailsPage');
+const LoadingPage = lazyPage(() => import('../pages/loading_page'), 'LoadingPage');
+const MyFuelPage = lazyPage(() => import('../pages/my_fuel_page'), 'MyFuelPage');
+const PaymentFuelPage = lazyPage(() => import('../pages/payment_page'), 'PaymentFuelPage');
+const PickAmountPage = lazyPage(() => import('../pages/pick_amount_page'), 'PickAmountPage');
+const WalletQrPage = lazyPage(() => import('../pages/wallet_qr_page'), 'WalletQrPage');
+const WalletSuccessPage = lazyPage(
+  () => import('../pages/wallet_success_page'),
+  'WalletSuccessPage',
+);
 
 /** The holdings. */
 export class FuelWalletRoute extends PageRoute {
   build() {
-    return <StandInPage title={(s) => s.fuelWallet} />;
+    return <MyFuelPage />;
   }
 }
 
@@ -23,7 +33,7 @@ export class FuelDetailsRoute extends PageRoute {
   }
 
   build() {
-    return <StandInPage title={(s) => s.detailsAndTerms} />;
+    return <FuelDetailsPage groupedFuel={this.groupedFuel} />;
   }
 }
 
@@ -34,7 +44,7 @@ export class BuyFuelRoute extends PageRoute<string> {
   }
 
   build() {
-    return <StandInPage title={(s) => s.pickFuel} />;
+    return <BuyFuelPage preselected={this.preselected} />;
   }
 }
 
@@ -45,7 +55,7 @@ export class PickAmountRoute extends PageRoute<string> {
   }
 
   build() {
-    return <StandInPage title={(s) => s.enterAmount} />;
+    return <PickAmountPage selectedFuel={this.selectedFuel} />;
   }
 }
 
@@ -59,7 +69,7 @@ export class WalletPaymentRoute extends PageRoute<string> {
   }
 
   build() {
-    return <StandInPage title={(s) => s.payOrder} />;
+    return <PaymentFuelPage stationStatus={this.stationStatus} amount={this.amount} />;
   }
 }
 
@@ -73,7 +83,7 @@ export class WalletLoadingRoute extends PageRoute {
   }
 
   build() {
-    return <StandInPage title={(s) => s.payment} />;
+    return <LoadingPage orderId={this.orderId} fuelName={this.fuelName} />;
   }
 }
 
@@ -88,7 +98,9 @@ export class WalletSuccessRoute extends PageRoute {
   }
 
   build() {
-    return <StandInPage title={(s) => s.successfulWallet} />;
+    return (
+      <WalletSuccessPage order={this.order} fuelName={this.fuelName} onAction={this.onAction} />
+    );
   }
 }
 
@@ -99,7 +111,7 @@ export class WalletQrRoute extends PopupRoute<void> {
   }
 
   build() {
-    return <StandInPage title={(s) => s.walletQR} />;
+    return <WalletQrPage />;
   }
 }
 
