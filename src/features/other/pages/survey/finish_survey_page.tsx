@@ -41,7 +41,11 @@ function FinishSurveyLayout({ survey }: { survey: SurveyModel }) {
             {survey.finishDescription.at(0) ?? s.finishSurvey}
           </Text>
           <View style={styles.middle}>
-            {theme.buttonGlobal(s.toHome, home, { fullWidth: false, prefix: AppIcons.arrowBack })}
+            {theme.buttonGlobal(s.toHome, home, {
+              fullWidth: false,
+              isMain: false,
+              prefix: AppIcons.arrowBack,
+            })}
           </View>
         </SurveyCard>
       }

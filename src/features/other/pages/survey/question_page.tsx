@@ -130,7 +130,10 @@ function QuestionContent({ state }: { state: SurveyState }) {
       </View>
       <View style={[styles.buttons, { gap: w(12) }]}>
         <View style={styles.fill}>
-          {theme.buttonGlobal(s.back, () => change(true), { prefix: AppIcons.arrowBack })}
+          {theme.buttonGlobal(s.back, () => change(true), {
+            isMain: false,
+            prefix: AppIcons.arrowBack,
+          })}
         </View>
         <View style={styles.fill}>
           {theme.buttonGlobal(
@@ -138,6 +141,7 @@ function QuestionContent({ state }: { state: SurveyState }) {
             enabled ? () => change(false) : undefined,
             {
               enabled,
+              isMain: false,
               color: theme.tagGreenBgr,
               borderColor: theme.greenButtonStroke,
               textStyle: {

@@ -65,6 +65,7 @@ function ChoiceRow({ row, radio, onTap }: { row: Row; radio: boolean; onTap: () 
     <Pressable
       accessibilityRole={radio ? 'radio' : 'checkbox'}
       accessibilityState={{ checked: row.marked }}
+      aria-checked={row.marked}
       accessibilityLabel={row.label}
       onPress={onTap}
       style={[

@@ -49,6 +49,7 @@ function ImageTile({
       testID="image-option"
       accessibilityRole="radio"
       accessibilityState={{ checked: marked }}
+      aria-checked={marked}
       accessibilityLabel={option.value ?? ''}
       onPress={() => onTap(option.key)}
       style={[
