@@ -66,6 +66,14 @@ const cases: Case[] = [
     pulled: (page) => page.getByTestId('pull-gesture').filter({ visible: true }).first(),
     loaded: (page) => page.getByRole('button', { name: 'Подвійні бонуси на каву' }),
   },
+  {
+    page: 'the fuel wallet',
+    path: '/api/client/loyalwallet/get',
+    open: (page) => page.getByText('Гаманець пального').click(),
+    // The empty view stands where the holdings will be.
+    pulled: (page) => page.getByTestId('refresh-scrollable').filter({ visible: true }).first(),
+    loaded: (page) => page.getByText('35.5 л'),
+  },
 ];
 
 for (const { page: name, path, open, pulled, loaded } of cases) {
