@@ -11,6 +11,7 @@ const deviceLibraries = [
   'expo-brightness',
   'expo-camera',
   'expo-clipboard',
+  'expo-intent-launcher',
   'expo-linking',
   'expo-localization',
   'expo-location',

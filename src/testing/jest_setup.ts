@@ -29,6 +29,12 @@ jest.mock('react-native-maps', () => {
   };
 });
 
+// Android intents need the native launcher: under Jest a launch settles at once, as a cancelled one.
+jest.mock('expo-intent-launcher', () => ({
+  ActivityAction: { LOCATION_SOURCE_SETTINGS: 'android.settings.LOCATION_SOURCE_SETTINGS' },
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+}));
+
 // The system WebView is native: under Jest it renders as a plain View whose commands are spies;
 // the scripts it was asked to run are kept in `__injected`.
 jest.mock('react-native-webview', () => {

@@ -46,20 +46,29 @@ function MapView(props: MapViewProps) {
   const style = useMemo(() => parseStyle(props.mapStyleJson), [props.mapStyleJson]);
   const { initialCamera: c, insets } = props;
 
+  // The library's camera calls answer nothing; a map that has gone fails them instead.
+  const map = (): RNMapView => {
+    if (ref.current === null) throw new Error('The map view is gone');
+    return ref.current;
+  };
   const controller: MapController = {
-    animateTo(camera) {
-      ref.current?.animateCamera({
+    async animateTo(camera) {
+      map().animateCamera({
         center: { latitude: camera.latitude, longitude: camera.longitude },
         zoom: camera.zoom,
         heading: camera.bearing ?? 0,
         pitch: camera.tilt ?? 0,
       });
     },
-    fitBounds(southwest, northeast, padding) {
-      ref.current?.fitToCoordinates([southwest, northeast], {
+    async fitBounds(southwest, northeast, padding) {
+      map().fitToCoordinates([southwest, northeast], {
         edgePadding: { top: padding, right: padding, bottom: padding, left: padding },
         animated: true,
       });
+    },
+    async getVisibleRegion() {
+      const box = await map().getMapBoundaries();
+      return { southwest: box.southWest, northeast: box.northEast };
     },
   };
 

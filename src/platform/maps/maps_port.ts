@@ -14,6 +14,8 @@ export interface MapCamera extends LatLng {
 
 export interface MapMarker extends LatLng {
   readonly id: string;
+  /** What the marker is read out as (the station's name); never shown as an info window. */
+  readonly label?: string;
   readonly icon: ImageSourcePropType;
   /** Drawn size of the icon in logical pixels. */
   readonly iconSize: { readonly width: number; readonly height: number };
@@ -39,11 +41,19 @@ export interface MapInsets {
   readonly right?: number;
 }
 
-/** Camera moves on a map that is on screen. */
+/** A rectangle on the map, by its south-west and north-east corners. */
+export interface LatLngBounds {
+  readonly southwest: LatLng;
+  readonly northeast: LatLng;
+}
+
+/** Camera moves on a map that is on screen; each fails when the map view reports a failure. */
 export interface MapController {
-  animateTo(camera: MapCamera): void;
+  animateTo(camera: MapCamera): Promise<void>;
   /** Fits the box between the two corners into the view, `padding` logical pixels inside it. */
-  fitBounds(southwest: LatLng, northeast: LatLng, padding: number): void;
+  fitBounds(southwest: LatLng, northeast: LatLng, padding: number): Promise<void>;
+  /** The rectangle the map shows now. */
+  getVisibleRegion(): Promise<LatLngBounds>;
 }
 
 export interface MapViewProps {
@@ -58,6 +68,11 @@ export interface MapViewProps {
   readonly showsBuildings?: boolean;
   readonly showsIndoors?: boolean;
   readonly showsUserLocation?: boolean;
+  /**
+   * The device's position for the my-location dot where the map cannot find it itself (the
+   * browser); the Android map finds it on its own.
+   */
+  readonly userLocation?: LatLng;
   readonly showsMyLocationButton?: boolean;
   readonly showsCompass?: boolean;
   readonly toolbarEnabled?: boolean;

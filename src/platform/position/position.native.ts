@@ -1,7 +1,11 @@
-// Android: the fused location provider through expo-location; the settings screen through an
-// Android intent.
+// Android: the fused location provider through expo-location; the location settings through an
+// Android intent (expo-intent-launcher), the app's own settings page through Linking.
+import * as IntentLauncher from 'expo-intent-launcher';
 import * as Location from 'expo-location';
 import { Linking } from 'react-native';
+
+import { errorText } from '@/core/error_text';
+import { log } from '@/core/log';
 
 import { distanceBetween } from './distance_between';
 import type { DevicePosition, LocationPermission, PositionPort } from './position_port';
@@ -69,7 +73,15 @@ export const position: PositionPort = {
     return l ? toPosition(l) : null;
   },
   async openLocationSettings() {
-    await Linking.sendIntent('android.settings.LOCATION_SOURCE_SETTINGS');
+    // The launcher's promise settles only when the customer comes back; the holder hears that
+    // return through the lifecycle, so only a failed launch matters here.
+    IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.LOCATION_SOURCE_SETTINGS).catch(
+      (error: unknown) => log(`Location settings did not open: ${errorText(error)}`),
+    );
+    return true;
+  },
+  async openAppSettings() {
+    await Linking.openSettings();
     return true;
   },
   distanceBetween,

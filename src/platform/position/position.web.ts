@@ -64,7 +64,11 @@ export const position: PositionPort = {
       return null;
     }
   },
+  // A page can open neither the system's settings nor the browser's site settings.
   async openLocationSettings() {
+    return false;
+  },
+  async openAppSettings() {
     return false;
   },
   distanceBetween,

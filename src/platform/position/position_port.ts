@@ -23,8 +23,16 @@ export interface PositionPort {
   getCurrentPosition(timeLimitMs: number): Promise<DevicePosition>;
   /** The last fix the device knows, or null. */
   getLastKnownPosition(): Promise<DevicePosition | null>;
-  /** Opens the system's location settings; false when the platform has none to open. */
+  /**
+   * Opens the system's location settings (where the service is switched on) without waiting for
+   * the customer to come back; false when the platform has none to open.
+   */
   openLocationSettings(): Promise<boolean>;
+  /**
+   * Opens this app's own page of the system settings (where a refused permission is granted);
+   * false when the platform has none to open.
+   */
+  openAppSettings(): Promise<boolean>;
   /** The distance in metres between two points on the earth's surface. */
   distanceBetween(fromLat: number, fromLon: number, toLat: number, toLon: number): number;
 }

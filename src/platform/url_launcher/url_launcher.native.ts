@@ -1,6 +1,10 @@
 // Android: React Native's Linking (Android 11+ answers canOpen only for schemes the app
-// declares in its manifest's <queries>).
+// declares in its manifest's <queries>); view intents through expo-intent-launcher.
+import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking } from 'react-native';
+
+import { errorText } from '@/core/error_text';
+import { log } from '@/core/log';
 
 import type { UrlLauncherPort } from './url_launcher_port';
 
@@ -14,8 +18,12 @@ export const urlLauncher: UrlLauncherPort = {
     await Linking.openURL(url);
   },
   async launchViewIntent(intent) {
-    // Linking cannot name the package; the apps we aim at own their schemes (google.navigation:,
-    // waze://), so the system hands the address to that app.
-    await Linking.openURL(intent.data);
+    // The launcher names a package only together with an activity class, which other apps do
+    // not promise to keep; the apps we aim at own their schemes (google.navigation:, waze://), so
+    // the system hands the address to that app. The launcher's promise settles only when the
+    // customer comes back, so only a failed launch is heard of, in the log.
+    IntentLauncher.startActivityAsync('android.intent.action.VIEW', { data: intent.data }).catch(
+      (error: unknown) => log(`${intent.packageName} did not open: ${errorText(error)}`),
+    );
   },
 };

@@ -17,7 +17,12 @@ export class FakePosition implements PositionPort {
   current: DevicePosition | Error = new Error('no fix');
   lastKnown: DevicePosition | null = null;
   readonly fixTimeLimits: number[] = [];
+  /** How often the location settings were opened. */
   settingsOpened = 0;
+  /** How often the app's own settings page was opened. */
+  appSettingsOpened = 0;
+  /** What the two settings openers answer: false as on a platform without such pages. */
+  settingsAvailable = true;
   private readonly _statusListeners = new Set<(status: LocationServiceStatus) => void>();
 
   get statusListeners(): number {
@@ -51,7 +56,11 @@ export class FakePosition implements PositionPort {
   }
   async openLocationSettings() {
     this.settingsOpened++;
-    return true;
+    return this.settingsAvailable;
+  }
+  async openAppSettings() {
+    this.appSettingsOpened++;
+    return this.settingsAvailable;
   }
   distanceBetween(fromLat: number, fromLon: number, toLat: number, toLon: number) {
     return distanceBetween(fromLat, fromLon, toLat, toLon);
