@@ -62,11 +62,18 @@ describe('places', () => {
     const shops = places.filter((p) => String(p.code).toUpperCase().includes('M_'));
     expect(shops.length).toBeGreaterThan(5);
     expect(shops.every((s) => s.fuelPrices === undefined)).toBe(true);
-    for (const p of places) {
+    const placed = places.filter((p) => (p.address as Obj).coordX !== undefined);
+    for (const p of placed) {
       const address = p.address as Obj;
       expect(typeof address.coordX).toBe('string');
       expect(Number(address.coordY)).toBeGreaterThan(44);
     }
+    // A few records come without a position or without an id.
+    expect(places.length - placed.length).toBe(1);
+    expect(places.filter((p) => p.id === undefined).map((p) => p.name)).toEqual([
+      'Kestrova Маркет №117',
+      'АЗК Kestrova №118',
+    ]);
     expect(res.text).toContain('"price":57.90');
     expect(res.text).toContain('"tname":');
   });

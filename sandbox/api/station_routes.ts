@@ -55,18 +55,14 @@ export const priceKopAt = (place: PlaceFixture, fuelCode: string): number =>
   (fuelByCode(fuelCode)?.basePrice ?? 0) + (place.priceDelta ?? 0);
 
 function placeJson(p: PlaceFixture, index: number): Record<string, JsonText> {
-  const json: Record<string, JsonText> = {
-    id: String(p.id),
-    code: placeCode(p),
-    name: placeName(p),
-    // The back end writes coordinates as texts.
-    address: {
-      address: p.address,
-      city: p.city,
-      coordX: p.lon.toFixed(4),
-      coordY: p.lat.toFixed(4),
-    },
-  };
+  // The back end writes coordinates as texts.
+  const address: Record<string, JsonText> = { address: p.address, city: p.city };
+  if (!p.noCoordinates) {
+    address.coordX = p.lon.toFixed(4);
+    address.coordY = p.lat.toFixed(4);
+  }
+  const json: Record<string, JsonText> = { code: placeCode(p), name: placeName(p), address };
+  if (!p.noId) json.id = String(p.id);
   if (p.fuels) {
     json.fuelPrices = p.fuels.map((code) => {
       const fuel = fuelByCode(code)!;
@@ -176,6 +172,7 @@ export function registerStationRoutes(app: FastifyInstance, state: SandboxState)
       const lon = Number(lonText);
       if (!Number.isFinite(lat) || !Number.isFinite(lon)) throw refuse(400, 'WRONG_COORDINATES');
       places = places
+        .filter((entry) => !entry.p.noCoordinates)
         .map((entry) => ({ ...entry, d: distanceMetres(lat, lon, entry.p.lat, entry.p.lon) }))
         .filter((entry) => entry.d <= SEARCH_RADIUS_M)
         .sort((a, b) => a.d - b.d);

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { call, sandboxForEachTest } from '../testing/test_sandbox';
-import { decodePolyline, encodePolyline } from './polyline';
+import { decode } from '@googlemaps/polyline-codec';
 
 const sb = sandboxForEachTest();
 
@@ -22,18 +22,6 @@ const routeBody = (from: [number, number], to: [number, number]) => ({
 const computeRoutes = (body: unknown, headers: Record<string, string>) =>
   call(sb, 'POST', '/directions/v2:computeRoutes', { body, headers });
 
-describe('encoded polyline', () => {
-  test('matches the published example and decodes back', () => {
-    const points: [number, number][] = [
-      [38.5, -120.2],
-      [40.7, -120.95],
-      [43.252, -126.453],
-    ];
-    expect(encodePolyline(points)).toBe('_p~iF~ps|U_ulLnnqC_mqNvxq`@');
-    expect(decodePolyline('_p~iF~ps|U_ulLnnqC_mqNvxq`@')).toEqual(points);
-  });
-});
-
 describe('routes service', () => {
   test('a route from origin to destination with traffic intervals covering its points', async () => {
     const res = await computeRoutes(routeBody(KYIV, STATION_101), {
@@ -50,7 +38,7 @@ describe('routes service', () => {
       'travelAdvisory',
     ]);
     expect(route.duration).toMatch(/^\d+s$/);
-    const points = decodePolyline((route.polyline as { encodedPolyline: string }).encodedPolyline);
+    const points = decode((route.polyline as { encodedPolyline: string }).encodedPolyline, 5);
     expect(points[0]).toEqual([50.4501, 30.5234]);
     expect(points[points.length - 1]).toEqual([50.4556, 30.4137]);
     const intervals = (route.travelAdvisory as { speedReadingIntervals: Obj[] })
@@ -58,7 +46,13 @@ describe('routes service', () => {
     // Like the real service, the first interval leaves out its start index of 0.
     expect(intervals[0].startPolylinePointIndex).toBeUndefined();
     expect(intervals[intervals.length - 1].endPolylinePointIndex).toBe(points.length - 1);
-    expect(intervals.map((i) => i.speed)).toContain('TRAFFIC_JAM');
+    expect(intervals.map((i) => i.speed)).toEqual([
+      'NORMAL',
+      'SLOW',
+      'TRAFFIC_JAM',
+      undefined,
+      'NORMAL',
+    ]);
     expect(Object.keys((route.legs as Obj[])[0]).sort()).toEqual(['polyline', 'travelAdvisory']);
   });
 

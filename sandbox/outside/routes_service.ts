@@ -5,7 +5,9 @@ import type { FastifyInstance } from 'fastify';
 import { distanceMetres } from '../api/station_routes';
 import { jsonBody, sendJson, type JsonObject } from '../http_json';
 import type { JsonText } from '../json_text';
-import { encodePolyline, type LatLng } from './polyline';
+import { encode } from '@googlemaps/polyline-codec';
+
+type LatLng = [lat: number, lng: number];
 
 // Farther than this, no road is found (the service then answers an empty object).
 const MAX_ROUTE_M = 2_000_000;
@@ -39,11 +41,14 @@ function roadPoints(a: LatLng, b: LatLng, metres: number): LatLng[] {
   return points;
 }
 
-/** Traffic along the road; the service leaves out a start index of 0. */
+/**
+ * Traffic along the road, every kind of it, one stretch of an unknown speed among them; the
+ * service leaves out a start index of 0 and a speed it does not know.
+ */
 function speedIntervals(last: number): Record<string, JsonText | undefined>[] {
   const cut = (f: number) => Math.max(1, Math.round(last * f));
-  const marks = [0, cut(0.35), cut(0.55), cut(0.7), last];
-  const speeds = ['NORMAL', 'SLOW', 'TRAFFIC_JAM', 'NORMAL'];
+  const marks = [0, cut(0.3), cut(0.45), cut(0.6), cut(0.75), last];
+  const speeds = ['NORMAL', 'SLOW', 'TRAFFIC_JAM', undefined, 'NORMAL'];
   return speeds.map((speed, i) => ({
     startPolylinePointIndex: marks[i] === 0 ? undefined : marks[i],
     endPolylinePointIndex: marks[i + 1],
@@ -112,7 +117,7 @@ export function registerRoutesService(app: FastifyInstance): void {
     if (straight > MAX_ROUTE_M) return sendJson(reply, {});
     const metres = Math.round(straight * ROAD_FACTOR);
     const points = roadPoints(origin, destination, metres);
-    const polyline = { encodedPolyline: encodePolyline(points) };
+    const polyline = { encodedPolyline: encode(points, 5) };
     const travelAdvisory = { speedReadingIntervals: speedIntervals(points.length - 1) };
     const duration = `${Math.max(60, Math.round(metres / AVERAGE_SPEED_MS))}s`;
     const route = {
