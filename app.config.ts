@@ -74,68 +74,91 @@ const withGooglePay: ConfigPlugin = (config) =>
     },
   );
 
+// The navigation apps the route page hands a route to. Android 11+ answers whether an app can
+// open an address only for schemes the manifest declares under <queries>.
+const navigationSchemes = ['google.navigation', 'waze'];
+
+const withNavigationQueries: ConfigPlugin<string[]> = (expoConfig, schemes) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const queries = (manifest.queries ??= []);
+    if (queries.length === 0) queries.push({});
+    const intents = (queries[0].intent ??= []);
+    for (const scheme of schemes) {
+      const declared = intents.some((i) => i.data?.some((d) => d.$?.['android:scheme'] === scheme));
+      if (declared) continue;
+      intents.push({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      });
+    }
+    return mod;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withNotificationIconName(
-    withGooglePay({
-      ...config,
-      name: 'Fuel Loyalty',
-      slug: 'fuel-loyalty',
-      version: '1.0.0',
-      orientation: 'portrait',
-      scheme: 'fuelloyalty',
-      userInterfaceStyle: 'automatic',
-      android: {
-        package: androidPackage,
-        googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
-        config: { googleMaps: { apiKey: env('EXPO_PUBLIC_MAPS_API_KEY', 'sandbox-maps-key') } },
-        intentFilters: [
-          {
-            action: 'VIEW',
-            autoVerify: true,
-            data: [{ scheme: 'https', host: qrHost, pathPrefix: '/v1/qr' }],
-            category: ['BROWSABLE', 'DEFAULT'],
-          },
-        ],
-      },
-      web: { bundler: 'metro', output: 'single' },
-      plugins: [
-        'expo-secure-store',
-        'expo-screen-orientation',
-        [
-          'expo-notifications',
-          { icon: `./assets/notification/${notificationIcon}.png`, color: '#00754A' },
-        ],
-        ['expo-camera', { cameraPermission: 'The camera scans the QR code on a fuel dispenser.' }],
-        [
-          'expo-location',
-          { locationWhenInUsePermission: 'Your position sorts the stations by distance.' },
-        ],
+  withNavigationQueries(withNotificationIconName(baseConfig(config)), navigationSchemes);
+
+const baseConfig = (config: ConfigContext['config']): ExpoConfig =>
+  withGooglePay({
+    ...config,
+    name: 'Fuel Loyalty',
+    slug: 'fuel-loyalty',
+    version: '1.0.0',
+    orientation: 'portrait',
+    scheme: 'fuelloyalty',
+    userInterfaceStyle: 'automatic',
+    android: {
+      package: androidPackage,
+      googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+      config: { googleMaps: { apiKey: env('EXPO_PUBLIC_MAPS_API_KEY', 'sandbox-maps-key') } },
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host: qrHost, pathPrefix: '/v1/qr' }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
       ],
-      extra: {
-        prodApiUrl: env('EXPO_PUBLIC_PROD_API_URL'),
-        testApiUrl: env('EXPO_PUBLIC_TEST_API_URL'),
-        qrHost,
-        androidPackage,
-        // The signing certificate's SHA-1, which the maps web services check with the key.
-        androidCertSha1: env('EXPO_PUBLIC_ANDROID_CERT_SHA1'),
-        mapsApiKey: env('EXPO_PUBLIC_MAPS_API_KEY', 'sandbox-maps-key'),
-        routesApiUrl: env('EXPO_PUBLIC_ROUTES_API_URL'),
-        placesApiUrl: env('EXPO_PUBLIC_PLACES_API_URL'),
-        storeUrl: env(
-          'EXPO_PUBLIC_STORE_URL',
-          'https://play.google.com/store/apps/details?id=ua.fuelloyalty.app',
-        ),
-        shareUrl: env('EXPO_PUBLIC_SHARE_URL', 'https://fuel-loyalty.example/app'),
-        smartCardUrl: env('EXPO_PUBLIC_SMART_CARD_URL', 'https://fuel-loyalty.example/smart-card'),
-        hotlinePhone: env('EXPO_PUBLIC_HOTLINE_PHONE', '0800300000'),
-        googlePayMerchantId: env('EXPO_PUBLIC_GPAY_MERCHANT_ID', 'SANDBOXMERCHANT0'),
-        googlePayGatewayMerchantId: env('EXPO_PUBLIC_GPAY_GATEWAY_MERCHANT_ID', 'SANDBOXGW0'),
-        googlePayEnvironment,
-        // The sandbox serves stand-ins of these services under its own origin, one path each.
-        gatewayPaymentUrl: env('EXPO_PUBLIC_GATEWAY_PAYMENT_URL', '/gateway'),
-        gatewayTestUrl: env('EXPO_PUBLIC_GATEWAY_TEST_URL', '/gateway-test'),
-        threeDsCentreUrl: env('EXPO_PUBLIC_3DS_CENTRE_URL', '/acs-centre'),
-        visaSecureUrl: env('EXPO_PUBLIC_VISA_SECURE_URL', '/visa-secure'),
-      },
-    }),
-  );
+    },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: [
+      'expo-secure-store',
+      'expo-screen-orientation',
+      [
+        'expo-notifications',
+        { icon: `./assets/notification/${notificationIcon}.png`, color: '#00754A' },
+      ],
+      ['expo-camera', { cameraPermission: 'The camera scans the QR code on a fuel dispenser.' }],
+      [
+        'expo-location',
+        { locationWhenInUsePermission: 'Your position sorts the stations by distance.' },
+      ],
+    ],
+    extra: {
+      prodApiUrl: env('EXPO_PUBLIC_PROD_API_URL'),
+      testApiUrl: env('EXPO_PUBLIC_TEST_API_URL'),
+      qrHost,
+      androidPackage,
+      // The signing certificate's SHA-1, which the maps web services check with the key.
+      androidCertSha1: env('EXPO_PUBLIC_ANDROID_CERT_SHA1'),
+      mapsApiKey: env('EXPO_PUBLIC_MAPS_API_KEY', 'sandbox-maps-key'),
+      routesApiUrl: env('EXPO_PUBLIC_ROUTES_API_URL'),
+      placesApiUrl: env('EXPO_PUBLIC_PLACES_API_URL'),
+      webMapsHost: env('EXPO_PUBLIC_WEB_MAPS_HOST', 'www.google.com'),
+      storeUrl: env(
+        'EXPO_PUBLIC_STORE_URL',
+        'https://play.google.com/store/apps/details?id=ua.fuelloyalty.app',
+      ),
+      shareUrl: env('EXPO_PUBLIC_SHARE_URL', 'https://fuel-loyalty.example/app'),
+      smartCardUrl: env('EXPO_PUBLIC_SMART_CARD_URL', 'https://fuel-loyalty.example/smart-card'),
+      hotlinePhone: env('EXPO_PUBLIC_HOTLINE_PHONE', '0800300000'),
+      googlePayMerchantId: env('EXPO_PUBLIC_GPAY_MERCHANT_ID', 'SANDBOXMERCHANT0'),
+      googlePayGatewayMerchantId: env('EXPO_PUBLIC_GPAY_GATEWAY_MERCHANT_ID', 'SANDBOXGW0'),
+      googlePayEnvironment,
+      // The sandbox serves stand-ins of these services under its own origin, one path each.
+      gatewayPaymentUrl: env('EXPO_PUBLIC_GATEWAY_PAYMENT_URL', '/gateway'),
+      gatewayTestUrl: env('EXPO_PUBLIC_GATEWAY_TEST_URL', '/gateway-test'),
+      threeDsCentreUrl: env('EXPO_PUBLIC_3DS_CENTRE_URL', '/acs-centre'),
+      visaSecureUrl: env('EXPO_PUBLIC_VISA_SECURE_URL', '/visa-secure'),
+    },
+  });

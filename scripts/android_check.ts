@@ -39,9 +39,9 @@ const requiredPermissions = [
 // The SMS user-consent retriever hands over one message only with the user's consent: the app
 // must never hold a permission to read messages.
 const forbiddenPermissions = ['android.permission.READ_SMS', 'android.permission.RECEIVE_SMS'];
-// Apps that the maps launcher hands a route to by package; Android 11+ hides every package the
-// manifest does not name in <queries>.
-const queriedPackages: readonly string[] = [];
+// The navigation apps' schemes that the maps launcher asks about; Android 11+ answers whether an
+// address can be opened only for schemes the manifest names in <queries>.
+const queriedSchemes: readonly string[] = ['google.navigation', 'waze'];
 // Native modules that ports reach by name, so nothing fails at build time when one goes missing.
 const linkedModules = [
   '@eabdullazyanov/react-native-sms-user-consent',
@@ -144,14 +144,18 @@ function checks({ packageId, qrHost, googlePayEnvironment }: Expected): Check[] 
         return link ? undefined : 'no VIEW intent filter with autoVerify for the host';
       },
     },
-    ...queriedPackages.map((name): Check => ({
-      name: `<queries> names ${name}`,
+    ...queriedSchemes.map((scheme): Check => ({
+      name: `<queries> names the ${scheme}: scheme`,
       fault: ({ manifest }) =>
         (manifest.manifest.queries ?? []).some((query) =>
-          query.package?.some((p) => p.$['android:name'] === name),
+          query.intent?.some(
+            (intent) =>
+              intent.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW') &&
+              intent.data?.some((d) => d.$['android:scheme'] === scheme),
+          ),
         )
           ? undefined
-          : 'not in <queries>',
+          : 'no VIEW intent with the scheme in <queries>',
     })),
     ...requiredPermissions.map(([what, permission]): Check => ({
       name: `${what} permission`,

@@ -12,6 +12,8 @@ export interface AppConfigValues {
   mapsApiKey: string;
   routesApiUrl: string;
   placesApiUrl: string;
+  /** The host of the web maps, which opens a route when no navigation app is installed. */
+  webMapsHost: string;
   storeUrl: string;
   shareUrl: string;
   smartCardUrl: string;
@@ -54,6 +56,7 @@ export const appConfig: Readonly<AppConfigValues> = {
   mapsApiKey: text(extra.mapsApiKey),
   routesApiUrl: orDefaultOrigin(extra.routesApiUrl),
   placesApiUrl: orDefaultOrigin(extra.placesApiUrl),
+  webMapsHost: text(extra.webMapsHost),
   storeUrl: text(extra.storeUrl),
   shareUrl: text(extra.shareUrl),
   smartCardUrl: text(extra.smartCardUrl),

@@ -91,6 +91,9 @@ function readCoordinate(o: JsonObject, key: string): number | undefined {
   return doubleFromText(v);
 }
 
+/** "M" or "m" before "_": what "M_" in the upper-cased code is, without a copy per place. */
+const SHOP_MARK = /[Mm]_/;
+
 /** A station or a shop ("M_" in the upper-cased code marks a shop). */
 export class PlaceModel {
   readonly address: AddressModel | undefined;
@@ -100,12 +103,21 @@ export class PlaceModel {
   /** Absent, not empty, when the reply has none. */
   readonly fuelPrices: FuelPricesModel[] | undefined;
 
+  /** Worked out on first use: the code never changes, and the map's filters ask often. */
+  private _shop: boolean | undefined;
+
   constructor(fields: ModelFields<PlaceModel> = {}) {
     this.address = fields.address;
     this.code = fields.code;
     this.id = fields.id;
     this.name = fields.name;
     this.fuelPrices = fields.fuelPrices;
+  }
+
+  /** Whether the code marks a shop. */
+  isShopCode(): boolean {
+    this._shop ??= this.code !== undefined && SHOP_MARK.test(this.code);
+    return this._shop;
   }
 
   static fromJson(json: unknown): PlaceModel {
@@ -128,6 +140,16 @@ export class PlaceModel {
       name: orNull(this.name),
     };
   }
+}
+
+/** A shop's code holds "M_" once upper-cased; any other place, a code or none, is a station. */
+export function isShop(place: PlaceModel): boolean {
+  return place.isShopCode();
+}
+
+/** Both coordinates are known, so the place can be shown on the map and measured to. */
+export function hasCoordinates(place: PlaceModel): boolean {
+  return place.address?.coordX !== undefined && place.address.coordY !== undefined;
 }
 
 /** A list of stations and shops; the map sorts and filters `places` in place. */

@@ -2,7 +2,7 @@
 import { FakeFetch } from '@/testing/fakes/fake_fetch';
 import { sandboxForSuite } from '@/testing/sandbox_suite';
 
-import { PlacesLookupError, PlacesService, buildUrl } from './places_service';
+import { PlacesLookupError, PlacesService } from './places_service';
 import type { AndroidIdentity, PlacesServiceOptions } from './places_service';
 
 const key = 'test-maps-key-123';
@@ -171,13 +171,4 @@ describe('transport failures', () => {
     expect(failure).toContain('key=***');
     expect(failure).not.toContain(key);
   });
-});
-
-test('the address is built from encoded parts, never from the raw text', () => {
-  expect(
-    buildUrl('https://maps.example/', '/maps/api/place/autocomplete/json', {
-      input: 'a b&c=d',
-      key: 'k/1',
-    }),
-  ).toBe('https://maps.example/maps/api/place/autocomplete/json?input=a%20b%26c%3Dd&key=k%2F1');
 });

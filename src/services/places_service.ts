@@ -4,6 +4,7 @@
 import { appConfig } from '@/config/config';
 import type { AppConfigValues } from '@/config/config';
 import { HttpExchange, NoReply } from '@/services/http_exchange';
+import { buildUrl } from '@/utils/url_builder';
 import type { FetchFn, HttpExchangeReply, ReplyTimeouts } from '@/services/http_exchange';
 
 /** A suggestion of the autocomplete lookup; the service's other fields are kept as they came. */
@@ -68,17 +69,6 @@ function configuredIdentity(): AndroidIdentity | undefined {
   const { androidPackage, androidCertSha1 } = appConfig;
   if (androidPackage === '' || androidCertSha1 === '') return undefined;
   return { packageName: androidPackage, certSha1: androidCertSha1 };
-}
-
-/**
- * An address built from parts: the base, a fixed path and each query value encoded on its own,
- * so a typed text cannot add parameters or change the path.
- */
-export function buildUrl(base: string, path: string, query: Record<string, string>): string {
-  const search = Object.entries(query)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
-    .join('&');
-  return `${base.replace(/\/+$/, '')}${path}?${search}`;
 }
 
 export class PlacesService implements PlacesLookup {

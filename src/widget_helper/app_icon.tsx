@@ -17,6 +17,10 @@ export const AppIcons = {
   chevronRight: { name: 'chevronRight', paths: ['M9.5 5.5 16 12l-6.5 6.5'] },
   check: { name: 'check', paths: ['M5 12.5l4.5 4.5L19 7.5'] },
   close: { name: 'close', paths: ['M6 6l12 12', 'M18 6 6 18'] },
+  search: {
+    name: 'search',
+    paths: ['M17 10.5a6.5 6.5 0 1 1-13 0 6.5 6.5 0 0 1 13 0Z', 'M15.5 15.5 20 20'],
+  },
 } as const satisfies Record<string, IconGlyph>;
 
 /** The toolkit's default icon size. */

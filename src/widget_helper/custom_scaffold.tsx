@@ -186,7 +186,8 @@ export function CustomScaffold({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { flexDirection: 'row', alignItems: 'center' },
+  // Above the body, so that what drops from the title (the place search's suggestions) covers it.
+  appBar: { flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   leading: { alignSelf: 'stretch' },
   title: { flex: 1, justifyContent: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center' },

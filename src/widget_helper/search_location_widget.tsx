@@ -22,11 +22,6 @@ import { DecoratedTextInput } from './decorated_text_input';
 /** The pause after the last change before the text is looked up. */
 export const searchDebounceMs = 300;
 
-const searchIcon: IconGlyph = {
-  name: 'search',
-  paths: ['M17 10.5a6.5 6.5 0 1 1-13 0 6.5 6.5 0 0 1 13 0Z', 'M15.5 15.5 20 20'],
-};
-
 const locationPinIcon: IconGlyph = {
   name: 'locationPin',
   paths: [
@@ -157,7 +152,7 @@ export function SearchLocationWidget({
           labelText: s.searchHint,
           prefix: (
             <AppIcon
-              icon={searchIcon}
+              icon={AppIcons.search}
               color={focused ? theme.mainColor : theme.iconsColor}
               size={r(20)}
             />

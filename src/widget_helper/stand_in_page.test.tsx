@@ -8,7 +8,6 @@ import { renderApp } from '@/testing/render_app';
 
 // Every registered route whose screen is still to come, as the moves open it.
 describe.each<[string, () => Route | undefined, string, number | undefined]>([
-  ['the map tab', () => routeRegistry.make('map'), 'Мапа', 3],
   ['the "more" tab', () => routeRegistry.make('other'), 'Ще', 4],
   ['the fuel wallet', () => routeRegistry.make('fuelWallet'), 'Гаманець пального', undefined],
   ['the history', () => routeRegistry.make('transactions'), 'Історія транзакцій', undefined],

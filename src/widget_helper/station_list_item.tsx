@@ -3,6 +3,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/generated/localizations_scope';
+import { isShop } from '@/model/places_common_model';
 import type { PlaceModel } from '@/model/places_common_model';
 import { Assets } from '@/res/assets';
 import { argb } from '@/res/colors';
@@ -11,11 +12,6 @@ import { useMyTheme } from '@/res/my_theme_options';
 import { AppIcon, AppIcons } from './app_icon';
 
 const arrowColor = argb(0xff9f9f9f);
-
-/** A shop's code holds "M_" in capitals; a place without a code is a station. */
-export function isShop(place: PlaceModel): boolean {
-  return place.code?.toUpperCase().includes('M_') ?? false;
-}
 
 /**
  * Metres as the kilometres shown: a whole number when the first decimal is 0 (cut, not rounded),
