@@ -6,7 +6,7 @@ import { PlacesCommonModel } from '../src/model/places_common_model';
 import { decodeJson } from '../src/utils/json/decode_json';
 import { JsonNumber } from '../src/utils/json/json_number';
 
-import { median } from './stats';
+import { median, timeOnce } from './stats';
 
 const PLACES = 10_000;
 const ROUNDS = 25;
@@ -25,12 +25,6 @@ function stationListText(): string {
     );
   }
   return `{"places":[\n  ${places.join(',\n  ')}\n]}`;
-}
-
-function timeOnce(run: () => unknown): number {
-  const start = process.hrtime.bigint();
-  run();
-  return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
 const text = stationListText();

@@ -1,5 +1,6 @@
 import { KitGalleryRoute } from './kit_gallery';
 import { galleryRouteOrUndefined } from './gallery_entry';
+import { StationListBenchRoute } from './station_list_bench';
 
 const saved = process.env.EXPO_PUBLIC_KIT_GALLERY;
 afterEach(() => {
@@ -22,5 +23,24 @@ describe('the kit gallery opens only in its own build and on its own address', (
     const route = galleryRouteOrUndefined(query);
     if (opens) expect(route).toBeInstanceOf(KitGalleryRoute);
     else expect(route).toBeUndefined();
+  });
+});
+
+describe('the list benchmark page', () => {
+  test.each([
+    ['the app build', undefined, '?gallery=station-list&rows=10', undefined],
+    ['the gallery build', '1', '?gallery=station-list&rows=10&kind=bare', ['bare', 10]],
+    ['too many rows asked for', '1', '?gallery=station-list&rows=1e9', ['stations', 20_000]],
+    ['no row count', '1', '?gallery=station-list', ['stations', 0]],
+  ])('%s', (_case, flag, query, opened) => {
+    if (flag === undefined) delete process.env.EXPO_PUBLIC_KIT_GALLERY;
+    else process.env.EXPO_PUBLIC_KIT_GALLERY = flag;
+    const route = galleryRouteOrUndefined(query);
+    if (opened === undefined) expect(route).toBeUndefined();
+    else {
+      expect(route).toBeInstanceOf(StationListBenchRoute);
+      const bench = route as StationListBenchRoute;
+      expect([bench.kind, bench.count]).toEqual(opened);
+    }
   });
 });

@@ -5,17 +5,28 @@ import type { Route } from '@/core/navigator/route';
 import { origin } from '@/platform/origin/origin';
 
 import type * as KitGallery from './kit_gallery';
+import type * as StationListBench from './station_list_bench';
+
+/** The most rows the list benchmark's page builds. */
+const maxBenchRows = 20_000;
 
 /** The gallery's page when this build and the address ask for it; undefined otherwise. */
 export function galleryRouteOrUndefined(query: string = origin.pageQuery()): Route | undefined {
-  // Both tests in one condition: the bundler drops the branch, and the require with it.
-  if (
-    process.env.EXPO_PUBLIC_KIT_GALLERY === '1' &&
-    new URLSearchParams(query).get('gallery') === 'kit'
-  ) {
+  // The build test in each condition: the bundler drops the branches, and the requires with them.
+  if (process.env.EXPO_PUBLIC_KIT_GALLERY !== '1') return undefined;
+  const params = new URLSearchParams(query);
+  const gallery = params.get('gallery');
+  if (process.env.EXPO_PUBLIC_KIT_GALLERY === '1' && gallery === 'kit') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in the gallery build, see above
     const { KitGalleryRoute } = require('./kit_gallery') as typeof KitGallery;
     return new KitGalleryRoute();
+  }
+  if (process.env.EXPO_PUBLIC_KIT_GALLERY === '1' && gallery === 'station-list') {
+    const rows = Math.min(maxBenchRows, Math.max(0, Number(params.get('rows')) || 0));
+    const kind = params.get('kind') === 'bare' ? 'bare' : 'stations';
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in the gallery build, see above
+    const { StationListBenchRoute } = require('./station_list_bench') as typeof StationListBench;
+    return new StationListBenchRoute(kind, rows);
   }
   return undefined;
 }
