@@ -44,7 +44,7 @@ async function setUp({ prefs = {}, secrets = {}, answers = [], now = () => NOW }
   Object.entries(secrets).forEach(([k, v]) => secureStore.entries.set(k, v));
   const fake = new FakeFetch().answer(...answers);
   const api = await resetSingletons({ preferences, secureStore, fetch: fake.fetch, config, now });
-  return { api, fake, storage: AppStorage.instance, preferences };
+  return { api, fake, storage: AppStorage.instance, preferences, secureStore };
 }
 
 const ok = (body: string): FakeReply => ({ status: 200, body });
@@ -423,6 +423,20 @@ describe('sign-in calls', () => {
       'OLD',
       'OLDR',
     ]);
+  });
+
+  test.each(
+    signIns.flatMap(([name, call]) =>
+      (['secure', 'plain'] as const).map((store) => [name, store, call] as const),
+    ),
+  )('%s whose tokens the %s store does not keep answers false', async (_name, store, call) => {
+    const { api, preferences, secureStore } = await setUp({
+      answers: [ok('{"response":{"accessToken":"A","refreshToken":"R","expires":1}}')],
+    });
+    (store === 'secure' ? secureStore : preferences).failWrites = true;
+    await expect(call(api)).resolves.toBe(false);
+    // Signed in for this run all the same.
+    expect(api.accessToken).toBe('A');
   });
 
   test('verifyCode without "expires": the access token is already replaced, the refresh not', async () => {

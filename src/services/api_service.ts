@@ -195,16 +195,16 @@ export class ApiRequests {
     });
   }
 
+  /** Signs in; true once the tokens are on the device, false when it did not keep them. */
   verifyCode(login: string, code: string, deviceId: string | null | undefined): Promise<boolean> {
     return this._call(false, async () => {
       const body = { login, otpcode: code, deviceId: deviceId ?? null };
       const json = this._replyObject(await this._post('/auth/login', false, body));
-      this._storeSignInTokens(json);
-      return true;
+      return this._storeSignInTokens(json);
     });
   }
 
-  /** The sign-up, on the token `getReqCode` left in memory. */
+  /** The sign-up, on the token `getReqCode` left in memory; resolves as `verifyCode`. */
   setPassword(
     birthday: string,
     code: string,
@@ -227,8 +227,7 @@ export class ApiRequests {
         deviceId: deviceId ?? null,
       };
       const json = this._replyObject(await this._post('/auth/signup', true, body));
-      this._storeSignInTokens(json);
-      return true;
+      return this._storeSignInTokens(json);
     });
   }
 
@@ -755,8 +754,12 @@ export class ApiRequests {
     throw new RejectedReply(`Код запиту: ${reply.status}. ${message ?? reply.reason}`);
   }
 
-  /** The sign-in reply's tokens, in this order; a reply without an access token is a failure. */
-  private _storeSignInTokens(json: JsonObject): void {
+  /**
+   * The sign-in reply's tokens, written in this order; a reply without an access token is a
+   * failure. Resolves whether all three reached the device: without them the next start of the
+   * app would find the customer signed out.
+   */
+  private async _storeSignInTokens(json: JsonObject): Promise<boolean> {
     const response = requiredObject(json, 'response');
     const accessToken = readText(response, 'accessToken');
     if (accessToken === undefined) {
@@ -764,9 +767,10 @@ export class ApiRequests {
     }
     const storage = AppStorage.instance;
     this.accessToken = accessToken;
-    void storage.saveToken(accessToken);
-    void storage.setExpireDateToken(expiryOf(response));
-    void storage.saveRefreshToken(requiredText(response, 'refreshToken'));
+    const token = storage.saveToken(accessToken);
+    const expiry = storage.setExpireDateToken(expiryOf(response));
+    const refresh = storage.saveRefreshToken(requiredText(response, 'refreshToken'));
+    return (await Promise.all([token, expiry, refresh])).every(Boolean);
   }
 }
 

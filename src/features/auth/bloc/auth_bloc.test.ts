@@ -6,7 +6,9 @@ import { S } from '@/generated/l10n';
 import { UserModel } from '@/model/user_model';
 import { ApiRequests } from '@/services/api_service';
 import { AppStorage } from '@/services/storage_service';
+import { FakePreferences } from '@/testing/fakes/fake_preferences';
 import { FakePush } from '@/testing/fakes/fake_push';
+import { FakeSecureStore } from '@/testing/fakes/fake_secure_store';
 import { FakeSmsConsent } from '@/testing/fakes/fake_sms_consent';
 import { eventually, sandboxForSuite } from '@/testing/sandbox_suite';
 import type { SandboxFault } from '@/testing/sandbox_suite';
@@ -158,6 +160,34 @@ describe('sign-in of a known number', () => {
     ]);
     expect((await sentBodies('/api/auth/login'))[0].deviceId).toBeNull();
   });
+});
+
+describe('a device that does not keep the tokens', () => {
+  test.each([
+    ['signing in', KNOWN, '/api/auth/login', undefined],
+    ['signing up', UNKNOWN, '/api/auth/signup', { ...registration, gender: 0 }],
+  ] as const)(
+    '%s shows the failure, stays on the code page and takes a code again',
+    async (_case, login, path, json) => {
+      if (json === undefined) await ApiRequests.instance.getCode(login);
+      else await ApiRequests.instance.getReqCode(login);
+      const code = await sandbox.otp(login);
+      const preferences = new FakePreferences();
+      preferences.failWrites = true;
+      AppStorage.resetForTesting();
+      await AppStorage.init({ preferences, secureStore: new FakeSecureStore() });
+      const { bloc, navigator, states } = makeBloc();
+
+      await bloc.addAndWait(new ActivationCodeEvent(code, login, json));
+      expect(navigator.moves).toEqual([]);
+      expect(states.at(-1)).toMatchObject({
+        isBusy: false,
+        errorMessage: S.current.serviceNotWorking,
+      });
+      await bloc.addAndWait(new ActivationCodeEvent(code, login, json));
+      expect(await sandbox.count(path)).toBe(2);
+    },
+  );
 });
 
 describe('registration of an unknown number', () => {

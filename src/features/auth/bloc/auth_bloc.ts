@@ -242,12 +242,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     const api = ApiRequests.instance;
     const request = async () => {
       if (json === undefined) {
-        await api.verifyCode(phone, code, token);
-        this.add(new UserInSystem(false));
+        if (await api.verifyCode(phone, code, token)) this.add(new UserInSystem(false));
+        else this._tokensNotStored();
         return;
       }
       const email = textOf(json, 'email');
-      await api.setPassword(
+      const stored = await api.setPassword(
         textOf(json, 'birthday') ?? '',
         code,
         token,
@@ -258,6 +258,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         phone,
         textOf(json, 'lastName') ?? '',
       );
+      if (!stored) {
+        this._tokensNotStored();
+        return;
+      }
       this._stopSmsListener();
       this.add(new UserInSystem(true));
     };
@@ -266,6 +270,16 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       this._codeSent = false;
     };
     await this._requests.run({ retryable: true, before: fetchToken, onFailure: reopen }, request);
+  }
+
+  /**
+   * Signed in, but the device did not keep the tokens: going on, the next start would find the
+   * customer signed out. The failure shows and the field takes a code again (a new one, as the
+   * back end has used this one).
+   */
+  private _tokensNotStored(): void {
+    this._codeSent = false;
+    this.emit(this.state.copyWith({ isBusy: false, errorMessage: S.current.serviceNotWorking }));
   }
 
   private _createProfile({ formValues, phone }: CreateProfile): Promise<void> {
