@@ -284,6 +284,47 @@ describe('a wrong code', () => {
     expect(states.at(-1)?.errorMessage).toBe('wrongCode');
     expect(await sentBodies('/api/auth/login')).toHaveLength(1);
   });
+
+  test.each<[string, 'sent' | 'unsent', (right: string) => string]>([
+    ['a corrected code', 'sent', (right) => right],
+    ['the refused code itself', 'unsent', () => '000000'],
+    ['five digits', 'unsent', (right) => right.slice(0, 5)],
+  ])(
+    'with %s typed while the first code is answering, its refusal leaves it %s',
+    async (_case, outcome, typed) => {
+      await ApiRequests.instance.getCode(KNOWN);
+      const right = await sandbox.otp(KNOWN);
+      // The first code is refused, slowly, whatever it is.
+      await fault('/api/auth/login', {
+        delayMs: 150,
+        status: 401,
+        msg: 'Аутентификация не удалась',
+      });
+      const { bloc, navigator, states } = makeBloc();
+
+      const first = bloc.addAndWait(new ActivationCodeEvent('000000', KNOWN));
+      // The field changes while the first code is out; the page reports six digits as it does.
+      bloc.codeController.text = typed(right);
+      if (bloc.codeController.text.length === 6) {
+        bloc.add(new ActivationCodeEvent(bloc.codeController.text, KNOWN));
+      }
+      await first;
+      await eventually(() => states.some((s) => s.errorMessage === 'wrongCode'));
+
+      if (outcome === 'sent') {
+        await eventually(() => navigator.moves.length > 0);
+        expect(navigator.moves).toEqual([['goToHome', { registered: false, replace: true }]]);
+        expect((await sentBodies('/api/auth/login')).map((b) => b.otpcode)).toEqual([
+          '000000',
+          right,
+        ]);
+      } else {
+        // A code sent again would have marked the holder busy at once.
+        expect(states.at(-1)).toMatchObject({ isBusy: false, errorMessage: 'wrongCode' });
+        expect(await sentBodies('/api/auth/login')).toHaveLength(1);
+      }
+    },
+  );
 });
 
 describe('the code page', () => {

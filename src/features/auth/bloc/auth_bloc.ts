@@ -101,6 +101,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private _smsListener: object | undefined;
   /** A code went to the back end and has not been refused yet. */
   private _codeSent = false;
+  /** The last code sent, with what went with it, to tell a corrected one from it. */
+  private _lastAttempt: ActivationCodeEvent | undefined;
 
   constructor(
     readonly navigator: AuthBlocNavigator,
@@ -123,7 +125,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(OnGender, (e) => this._onGender(e));
     this.on(ResendCode, (e) => this._resendCode(e));
     this.on(RemoveError, () => this._removeError());
-    this.on(ErrorHandle, (e) => this._requests.showError(e.message));
+    this.on(ErrorHandle, (e) => this._errorHandle(e));
   }
 
   /** The first run of decimal digits in an SMS text; "" when there is none. */
@@ -225,10 +227,13 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     });
   }
 
-  private async _activationCode({ code, phone, json }: ActivationCodeEvent): Promise<void> {
-    // One code at a time: the field may report six digits twice before the answer comes.
+  private async _activationCode(event: ActivationCodeEvent): Promise<void> {
+    const { code, phone, json } = event;
+    // One code at a time: the field may report six digits twice before the answer comes. A code
+    // corrected meanwhile goes once this one is refused (`_errorHandle`).
     if (this._codeSent) return;
     this._codeSent = true;
+    this._lastAttempt = event;
     let token: string | undefined;
     const fetchToken = async () => {
       try {
@@ -270,6 +275,23 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       this._codeSent = false;
     };
     await this._requests.run({ retryable: true, before: fetchToken, onFailure: reopen }, request);
+  }
+
+  private _errorHandle({ message }: ErrorHandle): void {
+    this._requests.showError(message);
+    if (message === 'wrongCode') this._sendCorrectedCode();
+  }
+
+  /**
+   * The customer may correct the code while the refused one was still on its way: the field's
+   * new six digits reported nothing then, so they go now, unless they are the refused code.
+   */
+  private _sendCorrectedCode(): void {
+    const refused = this._lastAttempt;
+    const typed = this.codeController.text;
+    if (refused === undefined || this._codeSent || !/^[0-9]{6}$/.test(typed)) return;
+    if (typed === refused.code) return;
+    this.add(new ActivationCodeEvent(typed, refused.phone, refused.json));
   }
 
   /**
