@@ -10,7 +10,7 @@ export type IconGlyph = {
   readonly weight?: number;
 };
 
-/** The interface's small line icons (arrows, close, check), drawn by us. */
+/** The interface's small line icons (arrows, close, check, search, plus, menu), drawn by us. */
 export const AppIcons = {
   arrowBack: { name: 'arrowBack', paths: ['M19 12H5', 'M11 5.5 4.5 12l6.5 6.5'] },
   arrowForward: { name: 'arrowForward', paths: ['M5 12h14', 'M13 5.5l6.5 6.5-6.5 6.5'] },
@@ -21,6 +21,9 @@ export const AppIcons = {
     name: 'search',
     paths: ['M17 10.5a6.5 6.5 0 1 1-13 0 6.5 6.5 0 0 1 13 0Z', 'M15.5 15.5 20 20'],
   },
+  plus: { name: 'plus', paths: ['M12 5v14', 'M5 12h14'] },
+  /** Three dots one above the other: a menu. */
+  moreVert: { name: 'moreVert', paths: ['M12 5h.01', 'M12 12h.01', 'M12 19h.01'], weight: 3 },
 } as const satisfies Record<string, IconGlyph>;
 
 /** The toolkit's default icon size. */

@@ -2,8 +2,12 @@ import { lazyPage } from '@/core/navigator/lazy_page';
 import { PageRoute } from '@/core/navigator/route';
 import type { UserModel } from '@/model/user_model';
 
-const StandInPage = lazyPage(() => import('@/widget_helper/stand_in_page'), 'StandInPage');
+import type { OtherBlocDeps } from '../bloc/other_bloc';
+
 const OtherPage = lazyPage(() => import('../pages/other_page'), 'OtherPage');
+const ProfilePage = lazyPage(() => import('../pages/profile_page'), 'ProfilePage');
+const LoyalCardsPage = lazyPage(() => import('../pages/loyal_cards_page'), 'LoyalCardsPage');
+const CardsPage = lazyPage(() => import('../pages/cards_page'), 'CardsPage');
 
 export class OtherRoute extends PageRoute {
   build() {
@@ -12,28 +16,39 @@ export class OtherRoute extends PageRoute {
 }
 
 export class ProfileRoute extends PageRoute {
-  constructor(readonly user: UserModel | undefined) {
+  constructor(
+    readonly user: UserModel | undefined,
+    /** The holder's ports (tests give fakes); the device's by default. */
+    private readonly _deps?: OtherBlocDeps,
+  ) {
     super();
   }
 
   build() {
-    return <StandInPage title={(s) => s.editProfile} />;
+    return <ProfilePage user={this.user} deps={this._deps} />;
   }
 }
 
 export class LoyalCardsRoute extends PageRoute {
-  constructor(readonly user: UserModel | undefined) {
+  constructor(
+    readonly user: UserModel | undefined,
+    private readonly _deps?: OtherBlocDeps,
+  ) {
     super();
   }
 
   build() {
-    return <StandInPage title={(s) => s.loyalCards} />;
+    return <LoyalCardsPage user={this.user} deps={this._deps} />;
   }
 }
 
 export class CardsRoute extends PageRoute {
+  constructor(private readonly _deps?: OtherBlocDeps) {
+    super();
+  }
+
   build() {
-    return <StandInPage title={(s) => s.paymentCards} />;
+    return <CardsPage deps={this._deps} />;
   }
 }
 
