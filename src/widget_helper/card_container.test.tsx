@@ -61,6 +61,8 @@ describe.each(bothThemes)('CardContainer in %s', (themeId, theme: MyThemeOptions
     fireEvent.press(screen.getByText('**** 4242'));
     expect(onTap).not.toHaveBeenCalled();
     const del = screen.getByRole('button', { name: 'Видалення картки' });
+    // Nothing around it marks it disabled (assistive tools, and the browser, would say so).
+    expect(del).toBeEnabled();
     expect(screen.getByTestId('assets/delete.svg').props.tintColor).toBe(processColor('#9f9f9f'));
     fireEvent.press(del);
     expect(onTap).toHaveBeenCalledTimes(1);

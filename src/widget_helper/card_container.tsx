@@ -37,9 +37,11 @@ export function CardContainer({ onTap, title, selected, brand }: CardContainerPr
   const isChoice = selected !== undefined;
   return (
     <Pressable
-      // A saved card's row is no control: only its delete icon acts.
-      disabled={!isChoice}
+      // A saved card's row is no control: only its delete icon acts. It is not marked disabled,
+      // which would mark the delete icon inside it disabled too.
       onPress={isChoice ? onTap : undefined}
+      accessible={isChoice}
+      focusable={isChoice}
       accessibilityRole={isChoice ? 'radio' : undefined}
       accessibilityState={isChoice ? { checked: selected } : undefined}
       accessibilityLabel={isChoice ? title : undefined}
