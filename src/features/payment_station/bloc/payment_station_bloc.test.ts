@@ -321,18 +321,23 @@ describe('the payment methods', () => {
     expect(bloc.chosen).toEqual(card(bloc, SAVED_CARD));
   });
 
-  test.each([
-    ['a card chosen', THREE_DS_CARD],
-    ['nothing tapped', SAVED_CARD],
-  ])('Google Pay arriving after the cards leaves the choice alone (%s)', async (_n, uuid) => {
+  test('Google Pay arriving after a card was chosen leaves that card chosen', async () => {
     const googlePay = new LateGooglePay();
     const { bloc } = await paymentPage({ googlePay });
-    if (uuid === THREE_DS_CARD) bloc.add(new SelectCard(card(bloc, uuid)));
-    const before = bloc.chosen;
+    expect(bloc.chosen).toEqual(card(bloc, SAVED_CARD));
+    // The second card: its row moves down when Google Pay comes first.
+    bloc.add(new SelectCard(card(bloc, THREE_DS_CARD)));
     googlePay.answer(true);
     await eventually(() => bloc.methods[0] === googlePayMethod);
-    expect(bloc.chosen).toEqual(before);
-    expect(bloc.chosen).toEqual(card(bloc, uuid));
+    expect(bloc.chosen).toEqual(card(bloc, THREE_DS_CARD));
+  });
+
+  test('untapped, the first row pays: Google Pay once it has answered', async () => {
+    const googlePay = new LateGooglePay();
+    const { bloc } = await paymentPage({ googlePay });
+    googlePay.answer(true);
+    await eventually(() => bloc.methods[0] === googlePayMethod);
+    expect(bloc.chosen).toBe(googlePayMethod);
   });
 
   test('a failed load shows its message, keeps "Оплатити" off and makes no order; a retry loads', async () => {

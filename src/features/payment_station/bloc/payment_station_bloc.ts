@@ -238,11 +238,6 @@ export class PaymentStationBloc extends Bloc<PaymentStationEvent, PaymentStation
       const storage = AppStorage.instance;
       const loyalCards = storage.getLoyalCards();
       const loyalCard = storage.getLoyalNumber();
-      // What is shown chosen now is what will pay, whatever row comes in later.
-      const method = chosenMethod(
-        paymentMethods(cards, this.nativePayments.canPayNative),
-        this.state.method,
-      );
       this.emit(
         this.state.copyWith({
           isBusy: false,
@@ -252,7 +247,6 @@ export class PaymentStationBloc extends Bloc<PaymentStationEvent, PaymentStation
           cards,
           loyalCards,
           loyalCard,
-          method,
         }),
       );
     });

@@ -29,7 +29,10 @@ export abstract class PaymentStationState {
   readonly errorLoading: boolean;
   /** The amount form is valid: "Далі" acts. */
   readonly enabled: boolean;
-  /** The payment method chosen; the first row until one is chosen (`PaymentStationBloc.chosen`). */
+  /**
+   * The payment method the customer tapped; until then the first row pays, which turns into Google
+   * Pay when its answer comes in (`PaymentStationBloc.chosen`).
+   */
   readonly method: PaymentMethod | undefined;
   /** 0 litres typed in, 1 a full tank. */
   readonly typeLiters: number;

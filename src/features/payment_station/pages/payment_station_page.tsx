@@ -129,7 +129,7 @@ function PaymentStationLayout({
   );
 
   const body = (
-    <View style={styles.grow}>
+    <View testID="payment-station-page" style={styles.grow}>
       <RefreshWidget addScrollable={false} isBusy={state.isBusy} onRefresh={load} child={list} />
       <View style={[styles.bottom, { paddingBottom: h(20) }]}>
         {theme.buttonGlobal(s.pay, () => bloc.add(new StartPayment()), {
