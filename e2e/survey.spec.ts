@@ -28,12 +28,7 @@ for (const themeId of THEMES) {
       page.screenshot({ path: testInfo.outputPath(`survey-${name}-${themeId}.png`) });
     await startSignedIn(page, request, themeId);
     await page.getByRole('tab', { name: 'Ще' }).click({ timeout: 15_000 });
-    const row = page.getByText('Опитування', { exact: true }).filter({ visible: true });
-    // Until the "more" tab's menu is in the app, its page is a stand-in without the survey row.
-    const standIn = page.getByTestId('stand-in-page');
-    await expect(row.or(standIn).first()).toBeAttached();
-    test.skip((await standIn.count()) > 0, 'the "more" tab has no menu yet');
-    await row.click();
+    await page.getByText('Опитування', { exact: true }).filter({ visible: true }).click();
 
     const list = page.getByTestId('survey-list');
     await expect(list.getByRole('button', { name: 'Якість обслуговування на АЗК' })).toBeVisible();
