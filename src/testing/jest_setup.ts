@@ -109,3 +109,7 @@ jest.mock('expo-notifications/build/NotificationChannelGroupManager', () => ({
   __esModule: true,
   default: {},
 }));
+
+// Screen suites wait on sandbox replies and animation timers; on a loaded machine the
+// default 1 s of waitFor/findBy is too short and fails a page that is only slow.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

@@ -1,5 +1,5 @@
 // The fuel wallet's pages over the sandbox back end: what they show and what their controls allow.
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FuelPriceModel } from '@/model/fuel_price_model';
 import { MyFuelModel } from '@/model/my_fuel_model';
@@ -16,8 +16,6 @@ import { expiryDate, isExpiring } from './fuel_details_page';
 import { MyFuelPage } from './my_fuel_page';
 import { PaymentFuelPage } from './payment_page';
 import { PickAmountPage, sumLimits } from './pick_amount_page';
-
-configure({ asyncUtilTimeout: 5000 });
 
 const sandbox = sandboxForSuite({ tokenInMemory: true });
 beforeEach(() => NativePaymentsConfig.resetForTesting());

@@ -1,5 +1,5 @@
 // The offers and coupons list over the sandbox back end.
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { OfferModel } from '@/model/offer_model';
 import { FakeLifecycleSource } from '@/testing/fakes/fake_lifecycle_source';
@@ -9,9 +9,6 @@ import { renderApp } from '@/testing/render_app';
 import { OfferDetailsRoute } from '../navigator/offers_routes';
 import { offerDate } from './offer_tags';
 import { OffersPage, filterOffers } from './offers_page';
-
-// Each step waits for the sandbox's replies over the loopback.
-configure({ asyncUtilTimeout: 5000 });
 
 const sandbox = sandboxForSuite({ tokenInMemory: true });
 

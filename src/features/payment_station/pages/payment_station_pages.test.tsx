@@ -1,5 +1,5 @@
 // The pay-at-the-pump pages over the sandbox back end, with a fake camera and a fake Google Pay.
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { AppNavigator } from '@/core/navigator/app_navigator';
 import { BuilderPageRoute, DialogRoute } from '@/core/navigator/route';
@@ -20,8 +20,6 @@ import { InfoPage } from './info_page';
 import { PaymentStationPage } from './payment_station_page';
 import { PickFuelAmountPage } from './pick_fuel_amount';
 import { QrPage } from './qr_page';
-
-configure({ asyncUtilTimeout: 5000 });
 
 const sandbox = sandboxForSuite({ server: { orderStepMs: 40 }, tokenInMemory: true });
 
