@@ -290,15 +290,16 @@ export class PaymentStationBloc extends Bloc<PaymentStationEvent, PaymentStation
     }
     this._unconfirmedOrder = undefined;
     if (!isPaid(order)) return false;
-    this._paying = false;
     this.emit(this.state.copyWith({ isBusy: false }));
-    if (!this.isClosed) this._openTracking(orderId);
+    if (this.isClosed) this._paying = false;
+    else this._openTracking(orderId);
     return true;
   }
 
   private async _createOrder(token: string | undefined, method: PaymentMethod): Promise<void> {
     const { stationStatus, amount, loyalCard } = this.state;
     const colon = stationStatus?.colon;
+    let tracking = false;
     const request = async () => {
       const reply = await ApiRequests.instance.createOrder(
         String(amount),
@@ -326,21 +327,32 @@ export class PaymentStationBloc extends Bloc<PaymentStationEvent, PaymentStation
         paid = await this.navigator.goTo3DSWebView(reply.redirect);
       }
       if (this.isClosed) return;
-      if (paid) this._openTracking(orderId);
-      else this._unconfirmedOrder = orderId;
+      if (paid) {
+        this._openTracking(orderId);
+        tracking = true;
+      } else {
+        this._unconfirmedOrder = orderId;
+      }
     };
     try {
       await this._requests.run({ retryable: false }, request);
     } finally {
-      this._paying = false;
+      if (!tracking) this._paying = false;
     }
   }
 
+  /**
+   * Opens the tracking of an order; this page makes no other order until that page has gone (a
+   * late tap on "Оплатити" would otherwise pay twice).
+   */
   private _openTracking(orderId: WholeNumber): void {
     const { stationStatus, typeLiters } = this.state;
-    this.navigator.goToLoading(stationStatus?.colon.fuelDispenser.selectedFuelName ?? '', orderId, {
-      fullTank: typeLiters === fullTankType,
-    });
+    const fuelName = stationStatus?.colon.fuelDispenser.selectedFuelName ?? '';
+    void this.navigator
+      .goToLoading(fuelName, orderId, { fullTank: typeLiters === fullTankType })
+      .finally(() => {
+        this._paying = false;
+      });
   }
 
   private _changeLoyal({ loyalCard }: ChangeLoyal): void {
@@ -371,7 +383,11 @@ export class PaymentStationBloc extends Bloc<PaymentStationEvent, PaymentStation
       if (!isFuel) {
         if (inRange(statwait, 1, 3)) return again(order.status);
         if (inRange(statwait, 4, 8)) {
-          this.navigator.goToLoading(fuelName, orderId, { isFuel: true, replace: true, fullTank });
+          void this.navigator.goToLoading(fuelName, orderId, {
+            isFuel: true,
+            replace: true,
+            fullTank,
+          });
           return;
         }
         return failed();

@@ -36,8 +36,11 @@ export class PaymentNavigator extends CommonNavigator {
     return this._push(routeRegistry.make('stationPayment', stationStatus, amount, typeLiters));
   }
 
-  /** The tracking page of one stage; the fuelling stage takes the payment stage's place. */
-  goToLoading(
+  /**
+   * The tracking page of one stage; the fuelling stage takes the payment stage's place. Resolves
+   * once that page has closed or been replaced.
+   */
+  async goToLoading(
     fuelName: string,
     orderId: WholeNumber,
     {
@@ -45,10 +48,10 @@ export class PaymentNavigator extends CommonNavigator {
       replace = false,
       fullTank = false,
     }: { isFuel?: boolean; replace?: boolean; fullTank?: boolean } = {},
-  ): void {
+  ): Promise<void> {
     const route = routeRegistry.make('loadingPay', isFuel, orderId, fuelName, fullTank);
     if (route === undefined) return;
-    void (replace ? this.navigatorState.pushReplacement(route) : this.navigatorState.push(route));
+    await (replace ? this.navigatorState.pushReplacement(route) : this.navigatorState.push(route));
   }
 
   goToSuccess(order: OrderModel, fuelName: string, { fullTank = false } = {}): void {
