@@ -32,10 +32,20 @@ export interface AppConfigValues {
   gatewayTestUrl: string;
   threeDsCentreUrl: string;
   visaSecureUrl: string;
+  /**
+   * The longest any call waits for its reply, in milliseconds, when set: test builds shorten
+   * every wait with it. Unset, each kind of call keeps its own.
+   */
+  replyTimeoutCeilingMs: number | undefined;
 }
 
-const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppConfigValues>;
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<
+  Record<keyof AppConfigValues, unknown>
+>;
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+/** A count of milliseconds written as digits; anything else is unset. */
+const milliseconds = (v: unknown): number | undefined =>
+  typeof v === 'string' && /^\d+$/.test(v) && Number(v) > 0 ? Number(v) : undefined;
 
 // An address left unset means the page's own origin (the sandbox serves the app and the back end)
 // or, on a device, the local sandbox.
@@ -68,6 +78,7 @@ export const appConfig: Readonly<AppConfigValues> = {
   gatewayTestUrl: underDefaultOrigin(extra.gatewayTestUrl),
   threeDsCentreUrl: underDefaultOrigin(extra.threeDsCentreUrl),
   visaSecureUrl: underDefaultOrigin(extra.visaSecureUrl),
+  replyTimeoutCeilingMs: milliseconds(extra.replyTimeoutCeilingMs),
 };
 
 /** Where the sandbox's control interface lives (web build and tests only). */

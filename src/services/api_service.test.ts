@@ -14,7 +14,7 @@ import {
 } from '@/services/api_service';
 import type { ApiConfig } from '@/services/api_service';
 import { FakeFetch } from '@/testing/fakes/fake_fetch';
-import type { FakeReply } from '@/testing/fakes/fake_fetch';
+import type { FakeAnswer, FakeReply } from '@/testing/fakes/fake_fetch';
 import { FakePreferences } from '@/testing/fakes/fake_preferences';
 import { FakeSecureStore } from '@/testing/fakes/fake_secure_store';
 import { resetSingletons } from '@/testing/reset_singletons';
@@ -176,6 +176,7 @@ describe('token refresh', () => {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', accept: 'application/json' },
       body: '{"token":"R1"}',
+      signal: expect.any(AbortSignal),
     });
     expect(edit.init.headers.Authorization).toBe('Bearer T2');
     expect(edit.init.body).toBe('{"firstname":"Іван","permissions":{"sms":1}}');
@@ -274,6 +275,128 @@ describe('token refresh', () => {
       answers: [refreshed(NOW + 1000), { status: 500, body: '{"msg":"DOWN"}' }],
     });
     expect(await failureOf(api.myOffers())).toBe('Помилка. Код запиту: 500. DOWN');
+  });
+});
+
+describe('a token the back end refuses before its stored expiry', () => {
+  /** Signed in with a token whose stored expiry is still ahead. */
+  const ahead = { prefs: { expires: FUTURE }, secrets: { token: 'T1', refresh: 'R1' } };
+  const refused: FakeReply = {
+    status: 401,
+    body: '{"msg":"TOKEN_IS_INVALID"}',
+    statusText: 'Unauthorized',
+  };
+  const paths = (fake: FakeFetch) => fake.calls.map((c) => new URL(c.url).pathname);
+  const coupons = '/api/client/coupon/find';
+
+  test.each<[string, FakeReply]>([
+    ['401 "TOKEN_IS_INVALID"', refused],
+    ['401 without a message', { status: 401, body: '', statusText: 'Unauthorized' }],
+    ['"TOKEN_IS_INVALID" with another status', { status: 403, body: '{"msg":"TOKEN_IS_INVALID"}' }],
+  ])('%s: one refresh, then the call once more on the new token', async (_name, refusal) => {
+    const { api, fake, storage } = await setUp({
+      ...ahead,
+      answers: [refusal, refreshed(NOW + 300_000), ok('{"response":[]}')],
+    });
+    api.accessToken = 'T1';
+    await expect(api.myCoupons()).resolves.toEqual([]);
+    expect(paths(fake)).toEqual([coupons, '/api/auth/refresh', coupons]);
+    expect(fake.calls[1].init.body).toBe('{"token":"R1"}');
+    expect(fake.calls[2].init.headers.Authorization).toBe('Bearer T2');
+    expect([storage.getToken(), storage.getRefreshToken(), storage.getExpireDateToken()]).toEqual([
+      'T2',
+      'R2',
+      NOW + 300_000,
+    ]);
+  });
+
+  test.each<[string, FakeReply | Error]>([
+    ['refused', refused],
+    ['not answered', new Error('connection refused')],
+  ])('a refresh that is %s leaves the refusal to the caller', async (_name, answer) => {
+    const { api, fake, storage } = await setUp({ ...ahead, answers: [refused, answer] });
+    expect(await failureOf(api.myCoupons())).toBe('Помилка. Код запиту: 401. TOKEN_IS_INVALID');
+    expect(paths(fake)).toEqual([coupons, '/api/auth/refresh']);
+    expect(storage.getRefreshToken()).toBe('R1');
+  });
+
+  test.each<[string, Setup['prefs'], FakeAnswer[], string[]]>([
+    [
+      'the repeat refused again',
+      ahead.prefs,
+      [refused, refreshed(NOW + 300_000), refused],
+      [coupons, '/api/auth/refresh', coupons],
+    ],
+    [
+      'a refresh that was due, then a refusal',
+      { expires: PAST },
+      [refreshed(NOW + 300_000), refused],
+      ['/api/auth/refresh', coupons],
+    ],
+    [
+      'a due refresh that failed, then a refusal',
+      { expires: PAST },
+      [refused, refused],
+      ['/api/auth/refresh', coupons],
+    ],
+  ])('never two refreshes: %s fails', async (_name, prefs, answers, asked) => {
+    const { api, fake } = await setUp({ prefs, secrets: ahead.secrets, answers });
+    expect(await failureOf(api.myCoupons())).toBe('Помилка. Код запиту: 401. TOKEN_IS_INVALID');
+    expect(paths(fake)).toEqual(asked);
+  });
+
+  test.each<[string, FakeReply, (api: ApiRequests) => Promise<unknown>]>([
+    ['another failure', { status: 500, body: '{"msg":"DOWN"}' }, (api) => api.myCoupons()],
+    ['a refusal of a call that never refreshes', refused, (api) => api.messagesList()],
+    ['a refusal of a sign-in call', refused, (api) => api.getCode('380671234567')],
+  ])('%s asks for no refresh', async (_name, answer, call) => {
+    const { api, fake } = await setUp({ ...ahead, answers: [answer] });
+    await failureOf(call(api));
+    expect(fake.calls).toHaveLength(1);
+  });
+
+  test('the order sent again after the refresh carries the same body', async () => {
+    const { api, fake } = await setUp({
+      ...ahead,
+      answers: [refused, refreshed(NOW + 300_000), ok('{"payment":{"order_id":700001}}')],
+    });
+    await api.createOrder('20', 1, undefined, JsonNumber.parse('56.0'), 101, { fuelCode: 'A95' });
+    expect(paths(fake)).toEqual([
+      '/api/station/buyfuel',
+      '/api/auth/refresh',
+      '/api/station/buyfuel',
+    ]);
+    expect(fake.calls[2].init.body).toBe(fake.calls[0].init.body);
+  });
+});
+
+describe('every call waits a bounded time for its reply', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each<[string, number, string, (api: ApiRequests) => Promise<unknown>]>([
+    ['getCode', 30_000, 'prod.example', (api) => api.getCode('380671234567')],
+    ['myProfile', 30_000, 'prod.example', (api) => api.myProfile()],
+    ['readNotification', 30_000, 'prod.example', (api) => api.readNotification('1')],
+    ['messagesList', 30_000, 'prod.example', (api) => api.messagesList()],
+    ['createOrder', 60_000, 'prod.example', (api) => api.createOrder('20', 1, null, 56, 101)],
+    [
+      'buyFuel',
+      60_000,
+      'prod.example',
+      (api) => api.buyFuel('20', null, 'A95', 'K', null, null, '56'),
+    ],
+    ['startVerifyCard', 60_000, 'prod.example', (api) => api.startVerifyCard()],
+    ['getRoute', 30_000, 'routes.example', (api) => api.getRoute(50.4, 30.5, 50.5, 30.6)],
+  ])('%s gives up after %i ms, failing as a lost connection', async (_name, ms, host, call) => {
+    const { api, fake } = await setUp();
+    const failure = failureOf(call(api));
+    await jest.advanceTimersByTimeAsync(ms - 1);
+    expect(fake.calls[0].init.signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await failure).toBe(`Помилка. Failed host lookup: '${host}' (no reply within ${ms} ms)`);
+    expect(fake.calls).toHaveLength(1);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

@@ -26,6 +26,7 @@ import { TransactionsHistoryModel } from '@/model/transactions_history_model';
 import { UserModel } from '@/model/user_model';
 import { HttpExchange, ReplyTimedOut } from '@/services/http_exchange';
 import type {
+  CallKind,
   FetchFn,
   HttpExchangeReply,
   HttpExchangeRequest,
@@ -76,6 +77,23 @@ export class ApiException extends Error {
 /** The text the back end's refusal turns into: "Код запиту: <status>. <msg or reason>". */
 class RejectedReply extends Error {
   override name = 'RejectedReply';
+
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+
+  /** The back end refused the bearer token. */
+  get refusesToken(): boolean {
+    return this.status === 401 || this.message.includes('TOKEN_IS_INVALID');
+  }
+}
+
+/** The order tracking's own time-out; never leaves the client wrapped. */
+class TrackingTimedOut extends Error {
+  override name = 'TrackingTimedOut';
 }
 
 export const trackOrderPauseMs = 2_000;
@@ -236,10 +254,29 @@ export class ApiRequests {
    * trouble yields false and the call goes on with the token it has.
    */
   async refreshToken(): Promise<boolean> {
+    try {
+      const expires = AppStorage.instance.getExpireDateToken();
+      if (expires === undefined || expires > this._now()) return false;
+    } catch {
+      return false;
+    }
+    return this._renewTokens();
+  }
+
+  /** The stored expiry has not passed: a refused token then means the clocks disagree. */
+  private _expiryAhead(): boolean {
+    try {
+      const expires = AppStorage.instance.getExpireDateToken();
+      return expires !== undefined && expires > this._now();
+    } catch {
+      return false;
+    }
+  }
+
+  /** Sends the stored refresh token and keeps the new tokens; false on any trouble. */
+  private async _renewTokens(): Promise<boolean> {
     const storage = AppStorage.instance;
     try {
-      const expires = storage.getExpireDateToken();
-      if (expires === undefined || expires > this._now()) return false;
       const refresh = storage.getRefreshToken();
       if (refresh === undefined) return false;
       const reply = await this._http.send({
@@ -454,7 +491,7 @@ export class ApiRequests {
   /** The HTML of the card gateway's page on which the customer adds a card. */
   startVerifyCard(): Promise<string> {
     return this._call(true, async () =>
-      requiredText(this._replyObject(await this._post('/payment/card/verify', true)), 'form'),
+      requiredText(this._replyObject(await this._postPayment('/payment/card/verify')), 'form'),
     );
   }
 
@@ -520,7 +557,7 @@ export class ApiRequests {
         loyalty_card: loyaltyCard ?? undefined,
         payment_token: paymentToken ?? undefined,
       };
-      const reply = this._ok(await this._post('/station/buyfuel', true, body));
+      const reply = this._ok(await this._postPayment('/station/buyfuel', body));
       return CommonOrderModel.fromJson(nullAsEmpty(decodeJson(reply.text)));
     });
   }
@@ -539,7 +576,7 @@ export class ApiRequests {
       try {
         return await this._call(true, () => this._trackOrderOnce(orderId, status));
       } catch (error) {
-        if (!(error instanceof ReplyTimedOut)) throw error;
+        if (!(error instanceof TrackingTimedOut)) throw error;
         timeouts += 1;
         if (timeouts >= trackOrderMaxTimeouts) throw new ApiException(trackOrderNoReplyText);
         if (isClosed?.()) throw new ApiException(trackOrderStoppedText);
@@ -555,12 +592,18 @@ export class ApiRequests {
   ): Promise<OrderModel> {
     let url = `${this.domain}/station/trackorder?order_id=${wholeText(orderId, 'order_id')}`;
     if (status !== null && status !== undefined) url += `&status=${wholeText(status, 'status')}`;
-    const reply = await this._http.send({
-      kind: 'orderTracking',
-      method: 'GET',
-      url,
-      headers: this._authorizedHeaders,
-    });
+    let reply: Reply;
+    try {
+      reply = await this._http.send({
+        kind: 'orderTracking',
+        method: 'GET',
+        url,
+        headers: this._authorizedHeaders,
+      });
+    } catch (error) {
+      if (error instanceof ReplyTimedOut) throw new TrackingTimedOut(error.message);
+      throw error;
+    }
     if (reply.status === 204) return new OrderModel({ expireAt: 'new' });
     return OrderModel.fromJson(readObject(this._replyObject(reply), 'order') ?? EMPTY);
   }
@@ -632,7 +675,7 @@ export class ApiRequests {
         payment_token: paymentToken ?? undefined,
         disckey: disckey ?? null,
       };
-      const reply = this._ok(await this._post('/client/loyalwallet/buy', true, body));
+      const reply = this._ok(await this._postPayment('/client/loyalwallet/buy', body));
       return CommonOrderModel.fromJson(nullAsEmpty(decodeJson(reply.text)));
     });
   }
@@ -692,17 +735,26 @@ export class ApiRequests {
   // Frame
 
   /**
-   * Runs one operation: first the refresh where the operation has one, and after a refresh
-   * the operation once more without it, so one call can never refresh in a loop. Every
-   * failure is thrown as "Помилка. " + its text, exactly once.
+   * Runs one operation. One that refreshes renews the tokens first when their expiry has
+   * passed; when its expiry has not passed and the back end still refuses the token (the
+   * device's clock behind the back end's), it renews them then and runs once more. Either way
+   * at most one renewal per operation, so a call can never refresh in a loop. Every failure is
+   * thrown as "Помилка. " + its text, exactly once; a time-out reads as a lost connection.
    */
   private async _call<T>(refresh: boolean, operation: () => Promise<T>): Promise<T> {
-    if (refresh && (await this.refreshToken())) return this._call(false, operation);
-    try {
-      return await operation();
-    } catch (error) {
-      if (error instanceof ReplyTimedOut || error instanceof ApiException) throw error;
-      throw new ApiException(`Помилка. ${errorText(error)}`);
+    let renewOnRefusal = refresh && this._expiryAhead();
+    if (refresh && !renewOnRefusal) await this.refreshToken();
+    for (;;) {
+      try {
+        return await operation();
+      } catch (error) {
+        if (renewOnRefusal && error instanceof RejectedReply && error.refusesToken) {
+          renewOnRefusal = false;
+          if (await this._renewTokens()) continue;
+        }
+        if (error instanceof TrackingTimedOut || error instanceof ApiException) throw error;
+        throw new ApiException(`Помилка. ${errorText(error)}`);
+      }
     }
   }
 
@@ -714,14 +766,20 @@ export class ApiRequests {
     return this._send('POST', path, authorized, body);
   }
 
+  /** A POST that creates an order or a payment, which may take the back end longer. */
+  private _postPayment(path: string, body?: JsonEncodable): Promise<Reply> {
+    return this._send('POST', path, true, body, 'payment');
+  }
+
   private _send(
     method: HttpExchangeRequest['method'],
     path: string,
     authorized: boolean,
     body?: JsonEncodable,
+    kind: CallKind = 'backEnd',
   ): Promise<Reply> {
     return this._http.send({
-      kind: 'backEnd',
+      kind,
       method,
       url: this.domain + path,
       headers: authorized ? this._authorizedHeaders : { ...this.defaultHeaders },
@@ -751,7 +809,10 @@ export class ApiRequests {
     } catch {
       // A proxy's error page: the status and its reason phrase still tell what happened.
     }
-    throw new RejectedReply(`Код запиту: ${reply.status}. ${message ?? reply.reason}`);
+    throw new RejectedReply(
+      reply.status,
+      `Код запиту: ${reply.status}. ${message ?? reply.reason}`,
+    );
   }
 
   /**

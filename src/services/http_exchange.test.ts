@@ -1,7 +1,18 @@
 /** @jest-environment node */
 import { listenLog } from '@/core/log';
-import { HttpExchange, NoReply, ReplyTimedOut, maskUrl } from '@/services/http_exchange';
-import type { FetchFn, HttpExchangeRequest, HttpReply } from '@/services/http_exchange';
+import {
+  HttpExchange,
+  NoReply,
+  ReplyTimedOut,
+  configuredReplyTimeouts,
+  maskUrl,
+} from '@/services/http_exchange';
+import type {
+  FetchFn,
+  HttpExchangeRequest,
+  HttpReply,
+  ReplyTimeouts,
+} from '@/services/http_exchange';
 import { FakeFetch } from '@/testing/fakes/fake_fetch';
 import type { FakeAnswer } from '@/testing/fakes/fake_fetch';
 
@@ -68,13 +79,32 @@ describe('no reply', () => {
     expect(await failure).toBeInstanceOf(ReplyTimedOut);
   });
 
-  test('a reply in time leaves no timer behind; a kind without a wait sends no signal', async () => {
-    const fake = new FakeFetch().answer({ status: 200, body: '{}' }, { status: 200, body: '{}' });
+  test('a reply in time leaves no timer behind', async () => {
+    const fake = new FakeFetch().answer({ status: 200, body: '{}' });
     const exchange = new HttpExchange({ fetch: fake.fetch, timeouts: { places: 500 } });
     await exchange.send(request());
     expect(jest.getTimerCount()).toBe(0);
-    await exchange.send(request({ kind: 'backEnd' }));
-    expect(fake.calls[1].init).not.toHaveProperty('signal');
+    expect(fake.calls[0].init.signal?.aborted).toBe(false);
+  });
+
+  test.each<[string, number | undefined, ReplyTimeouts]>([
+    [
+      'none: each kind its own',
+      undefined,
+      { backEnd: 30_000, payment: 60_000, orderTracking: 60_000, routes: 30_000, places: 30_000 },
+    ],
+    [
+      'below every wait',
+      2_500,
+      { backEnd: 2_500, payment: 2_500, orderTracking: 2_500, routes: 2_500, places: 2_500 },
+    ],
+    [
+      'between the waits',
+      45_000,
+      { backEnd: 30_000, payment: 45_000, orderTracking: 45_000, routes: 30_000, places: 30_000 },
+    ],
+  ])('a build’s ceiling on the waits, %s', (_name, ceiling, waits) => {
+    expect(configuredReplyTimeouts(ceiling)).toEqual(waits);
   });
 
   test('neither the failure nor the log holds the key the address carried', async () => {

@@ -4,6 +4,7 @@
 // logs or throws holds the value of a `key=` in the address.
 import { createSinglebyteDecoder } from '@exodus/bytes/single-byte.js';
 
+import { appConfig } from '@/config/config';
 import { errorText } from '@/core/error_text';
 import { log } from '@/core/log';
 
@@ -25,18 +26,33 @@ export type HttpReply = {
 export type FetchFn = (url: string, init: HttpRequestInit) => Promise<HttpReply>;
 
 /** The kinds of call that may wait differently for their reply. */
-export type CallKind = 'backEnd' | 'orderTracking' | 'routes' | 'places';
+export type CallKind = 'backEnd' | 'payment' | 'orderTracking' | 'routes' | 'places';
 
-/** Milliseconds each kind of call waits for its whole reply; undefined waits as the platform does. */
-export type ReplyTimeouts = Readonly<Record<CallKind, number | undefined>>;
+/** Milliseconds each kind of call waits for its whole reply. */
+export type ReplyTimeouts = Readonly<Record<CallKind, number>>;
 
-/** The one place the waits are set; each client takes a partial override (tests shorten them). */
+/**
+ * The one place the waits are set. A request that never answers must not hold the loader up
+ * for good, so every kind has one; the calls that create an order or a payment wait longer.
+ */
 export const replyTimeoutsMs: ReplyTimeouts = {
-  backEnd: undefined,
+  /** Reads and small writes. */
+  backEnd: 30_000,
+  /** Creating a pump or fuel wallet order, and starting to add a card. */
+  payment: 60_000,
   orderTracking: 60_000,
-  routes: undefined,
+  routes: 30_000,
   places: 30_000,
 };
+
+/** The waits of this build: the table, each cut to the configured ceiling where there is one. */
+export function configuredReplyTimeouts(
+  ceilingMs: number | undefined = appConfig.replyTimeoutCeilingMs,
+): ReplyTimeouts {
+  if (ceilingMs === undefined) return replyTimeoutsMs;
+  const cut = Object.entries(replyTimeoutsMs).map(([kind, ms]) => [kind, Math.min(ms, ceilingMs)]);
+  return Object.fromEntries(cut) as Record<CallKind, number>;
+}
 
 export type HttpExchangeRequest = {
   kind: CallKind;
@@ -93,7 +109,7 @@ export class HttpExchange {
   constructor({ fetch: fetchFn, timeouts }: HttpExchangeOptions = {}) {
     // Looked up per call, so a fetch installed after start-up is the one used.
     this._fetch = fetchFn ?? ((url, init) => fetch(url, init));
-    this._timeouts = { ...replyTimeoutsMs, ...timeouts };
+    this._timeouts = { ...configuredReplyTimeouts(), ...timeouts };
   }
 
   /** Resolves with any status; rejects with `NoReply` (or `ReplyTimedOut`) only. */
@@ -105,31 +121,26 @@ export class HttpExchange {
     body,
   }: HttpExchangeRequest): Promise<HttpExchangeReply> {
     const timeoutMs = this._timeouts[kind];
-    const controller = timeoutMs === undefined ? undefined : new AbortController();
+    const controller = new AbortController();
     let timedOut = false;
-    const timer =
-      controller === undefined
-        ? undefined
-        : setTimeout(() => {
-            timedOut = true;
-            controller.abort();
-          }, timeoutMs);
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
     try {
-      const init: HttpRequestInit = { method, headers };
+      const init: HttpRequestInit = { method, headers, signal: controller.signal };
       if (body !== undefined) init.body = body;
-      if (controller !== undefined) init.signal = controller.signal;
       const reply = await this._fetch(url, init);
       const text = decodeBody(new Uint8Array(await reply.arrayBuffer()), reply.headers);
       return { status: reply.status, reason: reasonPhrase(reply), text };
     } catch (error) {
-      const failure =
-        timedOut && timeoutMs !== undefined
-          ? new ReplyTimedOut(hostOf(url), timeoutMs)
-          : new NoReply(hostOf(url), maskUrl(errorText(error), url));
+      const failure = timedOut
+        ? new ReplyTimedOut(hostOf(url), timeoutMs)
+        : new NoReply(hostOf(url), maskUrl(errorText(error), url));
       log(`No reply: ${method} ${maskUrl(url)}: ${failure.why}`);
       throw failure;
     } finally {
-      if (timer !== undefined) clearTimeout(timer);
+      clearTimeout(timer);
     }
   }
 }

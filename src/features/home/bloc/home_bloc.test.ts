@@ -210,12 +210,27 @@ describe('OnBlocReady', () => {
     expect(busyTrail(states)).toEqual([true, false, true, false]);
   });
 
-  test('a refused token sends the customer to sign-in with the text', async () => {
+  test('a token the back end expired before its stored expiry is renewed once, and home loads', async () => {
+    const stored = AppStorage.instance.getToken();
+    await sandbox.control('POST', '/sandbox/expire-token');
+    const { bloc, navigator } = setUp();
+    bloc.add(new OnBlocReady());
+    await eventually(() => bloc.state.offers !== undefined);
+    expect(navigator.currentRoute).not.toBeInstanceOf(AuthRoute);
+    expect(await sandbox.count('/api/auth/refresh')).toBe(1);
+    expect(await sandbox.count('/api/client/profile')).toBe(2);
+    expect(AppStorage.instance.getToken()).not.toBe(stored);
+    expect(ApiRequests.instance.accessToken).toBe(AppStorage.instance.getToken());
+  });
+
+  test('a refused token whose refresh fails sends the customer to sign-in with the text', async () => {
     await sandbox.fault({ path: '/api/client/profile', status: 403, msg: 'TOKEN_IS_INVALID' });
+    await sandbox.fault({ path: '/api/auth/refresh', status: 401, msg: 'TOKEN_IS_INVALID' });
     const { bloc, navigator } = setUp();
     bloc.add(new OnBlocReady());
     await eventually(() => navigator.currentRoute instanceof AuthRoute);
     expect((navigator.currentRoute as AuthRoute).error).toContain('TOKEN_IS_INVALID');
+    expect(await sandbox.count('/api/auth/refresh')).toBe(1);
   });
 
   test('each ready event runs the update check; an older version puts the dialog up', async () => {

@@ -74,6 +74,16 @@ describe('OnBlocReady', () => {
     expect(bloc.state.isBusy).toBe(false);
   });
 
+  test('a request that never answers fails as a lost connection when its wait runs out', async () => {
+    await sandbox.reset({ timeouts: { backEnd: 300 } });
+    await sandbox.fault({ path: '/api/client/offer/find', delayMs: 1_000 });
+    const { bloc, states } = setUp();
+    bloc.add(new OnBlocReady());
+    await eventually(() => bloc.state.errorMessage !== '');
+    expect(bloc.state.errorMessage).toBe('internet');
+    expect(states.map((s) => s.isBusy)).toEqual([true, false]);
+  });
+
   test('a failed offers request never asks for the coupons', async () => {
     await sandbox.fault({ path: '/api/client/offer/find', status: 500 });
     const { bloc } = setUp();

@@ -92,6 +92,8 @@ describe('OnAddCardReady', () => {
 
   test('a rejected token ends busy although, without a navigator, nothing is called back', async () => {
     await sandbox.fault({ path: verify, status: 403, msg: 'TOKEN_IS_INVALID' });
+    // A working refresh would renew the token and the page would open after all.
+    await sandbox.fault({ path: '/api/auth/refresh', status: 401, msg: 'TOKEN_IS_INVALID' });
     const { bloc } = setUp();
     bloc.add(new OnAddCardReady());
     await eventually(() => bloc.state.isBusy === false);
