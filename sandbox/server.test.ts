@@ -201,6 +201,18 @@ describe('faults', () => {
     expect(res.text).toBe(body);
   });
 
+  test("a proxy's error page comes with its own content type", async () => {
+    const page = '<html><body>Bad Gateway</body></html>';
+    await post('/sandbox/faults', {
+      path: '/api/health',
+      status: 502,
+      body: page,
+      contentType: 'text/html',
+    });
+    const res = await get('/api/health');
+    expect([res.status, res.headers['content-type'], res.text]).toEqual([502, 'text/html', page]);
+  });
+
   test('faults of two paths are kept apart and DELETE clears them', async () => {
     await post('/sandbox/faults', { path: '/api/a', status: 500 });
     await post('/sandbox/faults', { path: '/api/health', status: 500, times: 5 });
@@ -233,6 +245,7 @@ describe('faults', () => {
     [{ path: '/api/x', times: 0 }],
     [{ path: '/api/x', drop: 'yes' }],
     [{ path: '/api/x', body: { msg: 'x' } }],
+    [{ path: '/api/x', contentType: 1 }],
   ])('a malformed fault %j is refused', async (fault) => {
     expect((await post('/sandbox/faults', fault)).status).toBe(400);
   });

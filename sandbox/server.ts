@@ -134,7 +134,7 @@ export function buildSandbox(options: SandboxOptions = {}): FastifyInstance {
     }
     reply
       .code(fault.status)
-      .type(JSON_TYPE)
+      .type(fault.contentType ?? JSON_TYPE)
       .send(fault.body ?? toJsonText({ msg: fault.msg }));
     return reply;
   });

@@ -1,6 +1,18 @@
 // Planned failures for tests: the next `times` requests to a path fail the way a fault says.
 import { refuse, type JsonObject } from '../http_json';
 
+/** The body of `POST /sandbox/faults`: every field but the path may be left out. */
+export type FaultRequest = {
+  path: string;
+  status?: number;
+  msg?: string;
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+};
+
 export interface Fault {
   path: string;
   status: number;
@@ -9,6 +21,8 @@ export interface Fault {
   drop: boolean;
   /** Sent raw in place of {"msg": msg} when given. */
   body?: string;
+  /** The reply's content type; JSON by default. */
+  contentType?: string;
   remaining: number;
 }
 
@@ -36,11 +50,15 @@ export class FaultList {
     if (typeof drop !== 'boolean') throw refuse(400, 'drop must be a boolean');
     const body = fields.body ?? undefined;
     if (body !== undefined && typeof body !== 'string') throw refuse(400, 'body must be a string');
+    const contentType = fields.contentType ?? undefined;
+    if (contentType !== undefined && typeof contentType !== 'string') {
+      throw refuse(400, 'contentType must be a string');
+    }
     const times = fields.times ?? 1;
     if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) {
       throw refuse(400, 'times must be a positive integer');
     }
-    const fault: Fault = { path, status, msg, delayMs, drop, body, remaining: times };
+    const fault: Fault = { path, status, msg, delayMs, drop, body, contentType, remaining: times };
     this._faults.push(fault);
     return fault;
   }

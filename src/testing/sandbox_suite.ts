@@ -5,6 +5,7 @@ import type { ReplyTimeouts } from '@/services/http_exchange';
 import { nodeFetch } from '@/testing/fakes/node_fetch';
 import { resetSingletons } from '@/testing/reset_singletons';
 
+import type { FaultRequest } from '../../sandbox/control/fault_list';
 import type { RecordedRequest } from '../../sandbox/control/request_log';
 import type { SandboxOptions } from '../../sandbox/server';
 import { call, startTestSandbox } from '../../sandbox/testing/test_sandbox';
@@ -14,15 +15,7 @@ export type { RecordedRequest };
 
 export const seededLogin = '380671234567';
 
-export type SandboxFault = {
-  path: string;
-  status?: number;
-  msg?: string;
-  body?: string;
-  delayMs?: number;
-  drop?: boolean;
-  times?: number;
-};
+export type SandboxFault = FaultRequest;
 
 export type ResetOptions = {
   /** The seeded customer's tokens are stored (true by default). */
