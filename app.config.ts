@@ -160,7 +160,9 @@ const baseConfig = (config: ConfigContext['config']): ExpoConfig =>
       gatewayTestUrl: env('EXPO_PUBLIC_GATEWAY_TEST_URL', '/gateway-test'),
       threeDsCentreUrl: env('EXPO_PUBLIC_3DS_CENTRE_URL', '/acs-centre'),
       visaSecureUrl: env('EXPO_PUBLIC_VISA_SECURE_URL', '/visa-secure'),
-      // Test builds only: the longest any call waits for its reply, in milliseconds.
+      // Test builds only: the longest any call waits for its reply, and how long the splash
+      // page stays, in milliseconds.
       replyTimeoutCeilingMs: env('EXPO_PUBLIC_REPLY_TIMEOUT_MS'),
+      splashDelayMs: env('EXPO_PUBLIC_SPLASH_MS'),
     },
   });

@@ -1,9 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { UNKNOWN, enterNumber, fillRegistration } from './app_moves';
 import { expect, test } from './fixtures';
-
-const KNOWN = '380671234567';
-const UNKNOWN = '380501112233';
+import { KNOWN } from './signed_in';
 
 /**
  * The production back end sends the code by SMS only: switch off the code the sandbox also puts
@@ -24,16 +23,6 @@ async function sentBodies(request: APIRequestContext, path: string) {
   const reply = await request.get(`/sandbox/requests?path=${encodeURIComponent(path)}`);
   const { requests } = (await reply.json()) as { requests: { body: string }[] };
   return requests.map((r) => JSON.parse(r.body) as Record<string, unknown>);
-}
-
-/** From the splash page to the phone page, then the number typed and sent on. */
-async function enterNumber(page: Page, typed: string) {
-  await page.goto('/');
-  await expect(page.getByText('Вітаємо у Kestrova!')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('phone-input').pressSequentially(typed);
-  const further = page.getByRole('button', { name: 'Далі' });
-  await expect(further).toBeEnabled();
-  return further;
 }
 
 async function expectHome(page: Page) {
@@ -104,24 +93,9 @@ test.describe('sign-in', () => {
 
     await expect(page.getByText('Реєстрація')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('registration-form.png') });
-    await page.getByTestId('lastName-input').fill('Іваненко');
-    await page.getByTestId('firstName-input').fill('Марія');
-    await page.getByTestId('birthday').click();
-    await page.getByTestId('birthday-picker-month').click();
-    await page.getByTestId('year-1990').click();
-    await page.getByTestId('day-15').click();
-    await page.screenshot({ path: testInfo.outputPath('birthday-picker.png') });
-    await page.getByRole('button', { name: 'Готово' }).click();
-    await expect(page.getByTestId('birthday-picker')).toHaveCount(0);
-
-    const register = page.getByRole('button', { name: 'Зареєструватись' });
-    await expect(register).toBeDisabled();
-    await page.getByTestId('consent-notif').click();
-    await page.getByTestId('consent-rules-link').click();
-    await expect(page.getByText('ОФІЦІЙНІ ПРАВИЛА ПРОГРАМИ ЛОЯЛЬНОСТІ КЕСТРОВА')).toBeVisible();
-    await page.screenshot({ path: testInfo.outputPath('rules-sheet.png') });
-    await page.getByRole('button', { name: 'Погодитись з умовами' }).click();
-    await expect(register).toBeEnabled();
+    const register = await fillRegistration(page, (name) =>
+      page.screenshot({ path: testInfo.outputPath(`${name}.png`) }),
+    );
     await page.screenshot({ path: testInfo.outputPath('registration-filled.png') });
     await register.click();
 

@@ -6,8 +6,8 @@
 //
 // The bundler keys its transform cache on the file and the bundler's settings, not on the values
 // it writes in: with one cache for every configuration, an export with a changed value would
-// still ship the old one. So each set of values gets a cache of its own (the bundler puts its
-// cache in the temporary folder).
+// still ship the old one. So each set of values and each app config gets a cache of its own (the
+// bundler puts its cache in the temporary folder).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -64,6 +64,17 @@ export function bundlerTmpDir(env: NodeJS.ProcessEnv, root: string = projectRoot
   const key = sha1(JSON.stringify([publicValues(env), config])).slice(0, 16);
   return join(tmpdir(), `fuel-web-build-${key}`);
 }
+
+/**
+ * The test-only build in dist-e2e/: the kit gallery page, every reply waited for 2 s at most (so
+ * that the end-to-end tests of a call that never answers take seconds, not minutes) and a splash
+ * page of 0.2 s (the fault matrix starts the app some eighty times).
+ */
+export const testBuildEnv = {
+  EXPO_PUBLIC_KIT_GALLERY: '1',
+  EXPO_PUBLIC_REPLY_TIMEOUT_MS: '2000',
+  EXPO_PUBLIC_SPLASH_MS: '200',
+} as const;
 
 const stampPath = (root: string, outDir: string) => join(root, '.expo', `web-build-${outDir}.json`);
 

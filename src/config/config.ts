@@ -37,6 +37,8 @@ export interface AppConfigValues {
    * every wait with it. Unset, each kind of call keeps its own.
    */
   replyTimeoutCeilingMs: number | undefined;
+  /** How long the splash page stays, in milliseconds, when set (test builds); 2 s otherwise. */
+  splashDelayMs: number | undefined;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<
@@ -79,6 +81,7 @@ export const appConfig: Readonly<AppConfigValues> = {
   threeDsCentreUrl: underDefaultOrigin(extra.threeDsCentreUrl),
   visaSecureUrl: underDefaultOrigin(extra.visaSecureUrl),
   replyTimeoutCeilingMs: milliseconds(extra.replyTimeoutCeilingMs),
+  splashDelayMs: milliseconds(extra.splashDelayMs),
 };
 
 /** Where the sandbox's control interface lives (web build and tests only). */

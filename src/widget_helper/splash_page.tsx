@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { appConfig } from '@/config/config';
 import { logError } from '@/core/guarded_zone';
 import { PageRoute } from '@/core/navigator/route';
 import { preloadPage } from '@/core/navigator/lazy_page';
@@ -17,7 +18,7 @@ import { versionCheck } from '@/utils/version_check';
 import type { VersionCheckDeps } from '@/utils/version_check';
 
 /** How long the splash page stays once the update check has found nothing. */
-export const splashDelayMs = 2000;
+export const splashDelayMs = appConfig.splashDelayMs ?? 2000;
 
 type SplashPageProps = {
   /** The update check's ports; the device's by default. */

@@ -1,0 +1,302 @@
+// The fault matrix: every back-end call the built pages make, crossed with the ways a back end
+// or a network fails. Each case starts the app afresh, reaches the call through the screens with
+// the fault planned in the sandbox, and checks that the customer sees a sensible message or the
+// page recovers, that no page error was thrown, that the page still takes taps, and for a call
+// that creates an order that the sandbox holds at most one. The suite ends by printing the
+// matrix (call × fault → what the customer saw).
+//
+// Adding a call is one line in CALLS: its name, the path the sandbox faults, whether the app
+// starts signed in, and `reach`, a small function that goes from that start (the home page, or
+// the phone page when signed out) through the screens until the call is sent. Mark a call that
+// creates an order or a payment with `money`, and one that runs without a token refresh (the
+// sign-in calls, chat, history) with `refreshes: false`.
+//
+// This spec runs against the test-only build (dist-e2e/, `npm run export:gallery`), whose calls
+// wait 2 s for a reply, so that the "no answer" column takes seconds.
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+
+import type { FaultRequest } from '../sandbox/control/fault_list';
+import { testBuildEnv } from '../scripts/web_build';
+import { UNKNOWN, enterNumber, fillRegistration, homeLoaded } from './app_moves';
+import { expect, test } from './fixtures';
+import { restartSignedIn } from './signed_in';
+
+const testBuild = `http://127.0.0.1:${Number(process.env.E2E_GALLERY_PORT ?? 8766)}`;
+const replyWaitMs = Number(testBuildEnv.EXPO_PUBLIC_REPLY_TIMEOUT_MS);
+
+type FaultCall = {
+  /** The client's operation. */
+  call: string;
+  /** The request path the sandbox faults. */
+  path: string;
+  /** From where `reach` starts: the home page signed in (the default), or signed out. */
+  start?: 'home' | 'phone';
+  /** Goes from the start through the screens until the call is sent. */
+  reach: (page: Page) => Promise<void>;
+  /** False for a call sent without a token refresh; the signed-out calls never refresh. */
+  refreshes?: boolean;
+  /** The call creates an order or a payment: the sandbox must hold one at most. */
+  money?: boolean;
+};
+
+const sendKnownNumber = async (page: Page) => (await enterNumber(page, '671234567')).click();
+
+async function register(page: Page) {
+  await (await enterNumber(page, UNKNOWN.slice(3))).click();
+  await (await fillRegistration(page)).click();
+}
+
+const openBell = (page: Page) => page.getByRole('button', { name: 'Сповіщення' }).click();
+
+async function openNotifications(page: Page) {
+  await openBell(page);
+  await expect(page.getByTestId('notification-row').first()).toBeVisible();
+}
+
+const openOffers = (page: Page) => page.getByRole('link', { name: 'Всі' }).click();
+const openCanister = (page: Page) => page.getByTestId('canister-banner').click();
+
+/** Home asks for the profile again when the customer comes back from the canister page. */
+async function backToHome(page: Page) {
+  await openCanister(page);
+  await expect(page.getByText('Зібрано каністр')).toBeVisible();
+  await page.getByTestId('leading').click();
+}
+
+async function readOne(page: Page) {
+  await openNotifications(page);
+  await page.getByText('Ваш паливний гаманець поповнено').click();
+}
+
+async function readAll(page: Page) {
+  await openNotifications(page);
+  await page.getByRole('button', { name: /Прочитати всі/i }).click();
+}
+
+// prettier-ignore
+const CALLS: FaultCall[] = [
+  { call: 'getCode', path: '/api/auth/getotp', start: 'phone', reach: sendKnownNumber },
+  { call: 'verifyCode', path: '/api/auth/login', start: 'phone', reach: sendKnownNumber },
+  { call: 'getReqCode', path: '/api/auth/reqotp', start: 'phone', reach: register },
+  { call: 'setPassword', path: '/api/auth/signup', start: 'phone', reach: register },
+  { call: 'myProfile', path: '/api/client/profile', reach: backToHome },
+  { call: 'myOffers', path: '/api/client/offer/find', reach: openOffers },
+  { call: 'myCoupons', path: '/api/client/coupon/find', reach: openOffers },
+  { call: 'canOffer', path: '/api/client/promo/values', reach: openCanister },
+  { call: 'getNotifications', path: '/api/client/message/listNotifications', reach: openBell },
+  { call: 'readNotification', path: '/api/client/message/markRead', reach: readOne },
+  { call: 'readAllNotifications', path: '/api/client/message/markAllRead', reach: readAll },
+];
+
+/** What the customer saw once the call was over. */
+type Seen = { kind: 'message' | 'internet' | 'sign-in' | 'recovered'; text: string };
+
+type Fault = {
+  name: string;
+  plan: (path: string) => FaultRequest[];
+  /** Whether what was seen is a sensible answer to this fault for this call. */
+  fits: (seen: Seen, call: FaultCall) => boolean;
+  /** How many requests the sandbox must have had, by path, once the call is over. */
+  asked?: (call: FaultCall) => Record<string, number>;
+};
+
+const refreshes = (c: FaultCall) => c.refreshes ?? c.start !== 'phone';
+const saysTokenRefused = (seen: Seen) => seen.text.includes('TOKEN_IS_INVALID');
+const refusal = (path: string): FaultRequest => ({ path, status: 401, msg: 'TOKEN_IS_INVALID' });
+
+const FAULTS: Fault[] = [
+  {
+    name: '500 with a code',
+    plan: (path) => [{ path, status: 500, msg: 'SERVICE_DOWN' }],
+    fits: (seen) => seen.kind === 'message' && seen.text.includes('Код запиту: 500. SERVICE_DOWN'),
+  },
+  {
+    name: '502 HTML page',
+    plan: (path) => [
+      {
+        path,
+        status: 502,
+        body: '<html><h1>502 Bad Gateway</h1></html>',
+        contentType: 'text/html',
+      },
+    ],
+    fits: (seen) => seen.kind === 'message' && seen.text.includes('Код запиту: 502. Bad Gateway'),
+  },
+  {
+    name: '200 wrong types',
+    plan: (path) => [{ path, status: 200, body: '{"response":42,"result":"1","form":7}' }],
+    // A reply whose value the caller does not use (a "marked read") may pass unnoticed.
+    fits: (seen) =>
+      (seen.kind === 'message' && seen.text.startsWith('Помилка.')) || seen.kind === 'recovered',
+  },
+  {
+    name: 'dropped',
+    // Chromium sends a request again on each kept-alive connection of its pool that drops.
+    plan: (path) => [{ path, drop: true, times: 8 }],
+    fits: (seen) => seen.kind === 'internet',
+  },
+  {
+    name: 'no answer',
+    plan: (path) => [{ path, delayMs: replyWaitMs + 1_500 }],
+    fits: (seen) => seen.kind === 'internet',
+  },
+  {
+    name: '401, refresh works',
+    plan: (path) => [refusal(path)],
+    fits: (seen, call) =>
+      refreshes(call)
+        ? seen.kind === 'recovered'
+        : seen.kind === 'message' && saysTokenRefused(seen),
+    // One refresh, and the call once more on the new token.
+    asked: (call) =>
+      refreshes(call)
+        ? { [call.path]: 2, '/api/auth/refresh': 1 }
+        : { [call.path]: 1, '/api/auth/refresh': 0 },
+  },
+  {
+    name: '401, refresh fails',
+    plan: (path) => [refusal(path), refusal('/api/auth/refresh')],
+    fits: (seen, call) =>
+      refreshes(call) ? seen.kind === 'sign-in' : seen.kind === 'message' && saysTokenRefused(seen),
+    asked: (call) => ({ [call.path]: 1, '/api/auth/refresh': refreshes(call) ? 1 : 0 }),
+  },
+];
+
+const internetText = "Перевірте інтернет з'єднання";
+
+async function requestCount(request: APIRequestContext, path: string): Promise<number> {
+  const reply = await request.get(`/sandbox/requests?path=${encodeURIComponent(path)}`);
+  return ((await reply.json()) as { requests: unknown[] }).requests.length;
+}
+
+async function startOf(page: Page, request: APIRequestContext, call: FaultCall) {
+  expect((await request.post('/sandbox/reset')).ok()).toBe(true);
+  if (call.start === 'phone') {
+    await page.goto('/api/health');
+    await page.evaluate(() => {
+      sessionStorage.clear();
+      localStorage.clear();
+    });
+    return;
+  }
+  await restartSignedIn(page, request);
+  await homeLoaded(page);
+}
+
+/** Waits until the call is over, then tells what the page shows. */
+async function seenAfter(page: Page, request: APIRequestContext, call: FaultCall): Promise<Seen> {
+  const wait = { timeout: replyWaitMs + 10_000 };
+  await expect.poll(() => requestCount(request, call.path), wait).toBeGreaterThan(0);
+  await expect(page.getByTestId('loader-overlay')).toHaveCount(0, wait);
+  const strip = page.getByTestId('error-strip');
+  const phone = page.getByTestId('phone-card');
+  // A move to sign-in or a message may land a moment after the loader goes.
+  await strip
+    .or(phone)
+    .first()
+    .waitFor({ timeout: 1_000 })
+    .catch(() => undefined);
+  if (call.start !== 'phone' && (await phone.count()) > 0) {
+    return { kind: 'sign-in', text: (await strip.count()) > 0 ? await strip.innerText() : '' };
+  }
+  if ((await strip.count()) === 0) return { kind: 'recovered', text: '' };
+  const text = (await strip.innerText()).trim();
+  return { kind: text === internetText ? 'internet' : 'message', text };
+}
+
+/** The page answers a tap: on sign-in the number field types; elsewhere back or a tab moves. */
+async function expectTakesTaps(page: Page) {
+  const shown = (testId: string) => page.getByTestId(testId).filter({ visible: true });
+  const leading = shown('leading');
+  if ((await shown('phone-input').count()) > 0 && (await leading.count()) === 0) {
+    const phone = shown('phone-input');
+    await phone.fill('');
+    await phone.pressSequentially('671234567');
+    await expect(page.getByRole('button', { name: 'Далі' })).toBeEnabled();
+    return;
+  }
+  const body = page.locator('body');
+  const before = await body.innerText();
+  expect(before.trim()).not.toBe('');
+  const atHome = (await page.getByRole('button', { name: 'Сповіщення' }).count()) > 0;
+  const tab = page.getByRole('tab', { name: atHome ? 'Для вас' : 'Головна' });
+  await ((await leading.count()) > 0 ? leading.last() : tab).click();
+  await expect.poll(() => body.innerText()).not.toBe(before);
+}
+
+/** Each call's row: fault name → what was seen, marked when it did not pass. */
+const matrix = new Map<string, Map<string, string>>();
+
+function cellOf(seen: Seen | undefined, failure: string | undefined): string {
+  const what =
+    seen === undefined
+      ? '—'
+      : seen.kind === 'message'
+        ? `message "${seen.text.replace(/^Помилка\. /, '').slice(0, 24)}"`
+        : seen.kind;
+  return failure === undefined ? what : `FAILED: ${what}`;
+}
+
+function printMatrix() {
+  const header = ['call \\ fault', ...FAULTS.map((f) => f.name)];
+  const rows = CALLS.filter((c) => matrix.has(c.call)).map((c) => [
+    c.call,
+    ...FAULTS.map((f) => matrix.get(c.call)?.get(f.name) ?? 'not run'),
+  ]);
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join(' | ');
+  console.log(
+    [
+      '',
+      'Fault matrix (call × fault → what the customer saw):',
+      line(header),
+      widths.map((w) => '-'.repeat(w)).join('-|-'),
+      ...rows.map(line),
+    ].join('\n'),
+  );
+}
+
+test.use({ baseURL: testBuild });
+test.afterAll(printMatrix);
+
+for (const call of CALLS) {
+  test(`${call.call} under every fault`, async ({ page, request }, testInfo: TestInfo) => {
+    test.setTimeout(FAULTS.length * (replyWaitMs + 20_000));
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    const row = new Map<string, string>();
+    matrix.set(call.call, row);
+    const failures: string[] = [];
+    for (const fault of FAULTS) {
+      let seen: Seen | undefined;
+      let failure: string | undefined;
+      try {
+        pageErrors.length = 0;
+        await startOf(page, request, call);
+        expect((await request.delete('/sandbox/requests')).ok()).toBe(true);
+        for (const planned of fault.plan(call.path)) {
+          expect((await request.post('/sandbox/faults', { data: planned })).ok()).toBe(true);
+        }
+        await call.reach(page);
+        seen = await seenAfter(page, request, call);
+        expect(fault.fits(seen, call), `${fault.name}: saw ${seen.kind} "${seen.text}"`).toBe(true);
+        for (const [path, count] of Object.entries(fault.asked?.(call) ?? {})) {
+          expect(await requestCount(request, path), `requests to ${path}`).toBe(count);
+        }
+        expect((await request.delete('/sandbox/faults')).ok()).toBe(true);
+        await expectTakesTaps(page);
+        expect(pageErrors).toEqual([]);
+        if (call.money) {
+          const orders = (await (await request.get('/sandbox/orders')).json()) as { orders: [] };
+          expect(orders.orders.length).toBeLessThanOrEqual(1);
+        }
+      } catch (error) {
+        failure = error instanceof Error ? error.message : String(error);
+        failures.push(`${fault.name}: ${failure}`);
+        await page.screenshot({ path: testInfo.outputPath(`${call.call}-${fault.name}.png`) });
+      }
+      row.set(fault.name, cellOf(seen, failure));
+    }
+    expect(failures).toEqual([]);
+  });
+}
