@@ -43,5 +43,5 @@ export async function fillRegistration(page: Page, shoot?: (name: string) => Pro
 
 /** The home page with the seeded customer's balance. */
 export async function homeLoaded(page: Page) {
-  await expect(page.getByText('245.5')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('245.5').filter({ visible: true })).toBeVisible({ timeout: 15_000 });
 }

@@ -1,0 +1,207 @@
+// The secrets audit: a customer signs in, registers, and goes through every built page (home,
+// canister, notifications, offers and coupons with their QR, the loyalty card, a token renewed
+// by the back end, and the place search box), while the page's console and
+// the sandbox's own output are kept. Neither may hold a token, a one-time code (but for the
+// sandbox's "SMS to …" line, its stand-in for the SMS) or the maps key, and the browser may keep
+// the tokens only where the secure-store port puts them.
+//
+// Further pages join the walk in `useEveryPage`.
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { UNKNOWN, enterNumber, fillRegistration, homeLoaded } from './app_moves';
+import { expect, test } from './fixtures';
+import { KNOWN } from './signed_in';
+
+/** The key the test build carries (app.config.ts's default). */
+const MAPS_KEY = 'sandbox-maps-key';
+
+let sandbox: ChildProcess | undefined;
+let base = '';
+const sandboxOutput: string[] = [];
+
+// A sandbox of this spec's own, on a free port, whose output (one-time codes included) is kept.
+test.beforeAll(async () => {
+  const root = join(__dirname, '..');
+  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', SANDBOX_DIST_DIR: 'dist-e2e' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  sandbox = child;
+  base = await new Promise<string>((resolve, reject) => {
+    const keep = (chunk: Buffer) => {
+      const text = chunk.toString('utf8');
+      sandboxOutput.push(...text.split('\n').filter((l) => l !== ''));
+      const listening = /Sandbox listening on (http:\/\/\S+)/.exec(text);
+      if (listening) resolve(listening[1]);
+    };
+    child.stdout?.on('data', keep);
+    child.stderr?.on('data', keep);
+    child.on('exit', (code) => reject(new Error(`the sandbox stopped (${code})`)));
+  });
+});
+
+test.afterAll(() => {
+  sandbox?.kill('SIGTERM');
+});
+
+type Stored = { local: [string, string][]; session: [string, string][]; cookies: string };
+
+const storedEntries = (page: Page) =>
+  page.evaluate((): Stored => ({
+    local: Object.entries(localStorage),
+    session: Object.entries(sessionStorage),
+    cookies: document.cookie,
+  }));
+
+async function tokensOf(page: Page): Promise<string[]> {
+  const { session } = await storedEntries(page);
+  return session.filter(([k]) => k === 'secure:token' || k === 'secure:refresh').map(([, v]) => v);
+}
+
+async function codeFor(request: APIRequestContext, login: string): Promise<string> {
+  const reply = await request.get(`${base}/sandbox/otp?login=${login}`);
+  return ((await reply.json()) as { code: string }).code;
+}
+
+/** The code from the "SMS", typed on the code page. */
+async function typeCode(page: Page, request: APIRequestContext, login: string) {
+  await expect(page.getByText('Верифікація')).toBeVisible();
+  const code = await codeFor(request, login);
+  await page.getByTestId('code-field-input').pressSequentially(code);
+  return code;
+}
+
+async function back(page: Page) {
+  await page.getByTestId('leading').filter({ visible: true }).last().click();
+}
+
+/** Home and everything reached from it, on the signed-in customer. */
+async function useEveryPage(page: Page, request: APIRequestContext) {
+  await homeLoaded(page);
+  await page.getByText('Поділитися додатком').hover();
+  await page.mouse.wheel(0, 1000);
+  await page.mouse.wheel(0, -1000);
+
+  await page.getByTestId('canister-banner').click();
+  await expect(page.getByText('Зібрано каністр')).toBeVisible();
+  await back(page);
+
+  await page.getByRole('button', { name: 'Сповіщення' }).click();
+  await page.getByText('Ваш паливний гаманець поповнено').click();
+  await expect(page.getByText('20 л А-95')).toBeVisible();
+  await page.getByRole('button', { name: /Зрозуміло/i }).click();
+  await page.getByRole('button', { name: /Прочитати всі/i }).click();
+  await expect(page.getByText('Нове', { exact: true })).toHaveCount(0);
+  await back(page);
+
+  await page.getByRole('link', { name: 'Всі' }).click();
+  await page.getByRole('button', { name: 'Подвійні бонуси на каву' }).first().click();
+  await expect(page.getByText('Умови акції')).toBeVisible();
+  await back(page);
+  await page.getByRole('tab', { name: 'Купони' }).click();
+  await page.getByRole('button', { name: 'Безкоштовна кава' }).click();
+  await page.getByRole('button', { name: /Відкрити QR/ }).click();
+  await expect(page.getByTestId('qr-code-box')).toHaveText('CPN-7F3K-22Q9');
+  await page.getByTestId('qr-dialog-close').click();
+  await back(page);
+
+  await page.getByRole('tab', { name: 'Картка' }).click();
+  await expect(page.getByTestId('loyal-card')).toBeVisible();
+  await page.getByTestId('loyal-card-close').click();
+  await page.getByRole('tab', { name: 'Головна' }).click();
+
+  // The back end lets the token go before its stored expiry: the app renews it and goes on.
+  expect((await request.post(`${base}/sandbox/expire-token`)).ok()).toBe(true);
+  await page.getByTestId('canister-banner').filter({ visible: true }).click();
+  await expect(page.getByText('Зібрано каністр')).toBeVisible();
+  await back(page);
+  await homeLoaded(page);
+}
+
+test('no token, one-time code or maps key reaches a log or the wrong storage', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  expect(
+    (await request.post(`${base}/sandbox/settings`, { data: { codeInReply: false } })).ok(),
+  ).toBe(true);
+  const consoleLines: string[] = [];
+  const secrets = new Set<string>([MAPS_KEY]);
+  const codes = new Set<string>();
+  const storageFaults: string[] = [];
+
+  async function watched(): Promise<Page> {
+    const context = await browser.newContext({ baseURL: base });
+    const page = await context.newPage();
+    page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+    page.on('pageerror', (error) =>
+      consoleLines.push(`pageerror: ${error.stack ?? error.message}`),
+    );
+    return page;
+  }
+
+  /** The tokens now held are secrets too, and must sit in the secure store's two entries only. */
+  async function checkStorage(page: Page) {
+    const tokens = await tokensOf(page);
+    expect(tokens).toHaveLength(2);
+    tokens.forEach((t) => secrets.add(t));
+    const { local, session, cookies } = await storedEntries(page);
+    const places = [
+      ...local.map(([k, v]) => [`localStorage ${k}`, `${k}=${v}`]),
+      ...session
+        .filter(([k]) => k !== 'secure:token' && k !== 'secure:refresh')
+        .map(([k, v]) => [`sessionStorage ${k}`, `${k}=${v}`]),
+      ['cookies', cookies],
+    ];
+    for (const [where, text] of places) {
+      for (const token of tokens) if (text.includes(token)) storageFaults.push(where);
+    }
+  }
+
+  // A known customer signs in with the code from the SMS and uses every page.
+  const known = await watched();
+  await (await enterNumber(known, '671234567')).click();
+  codes.add(await typeCode(known, request, KNOWN));
+  await homeLoaded(known);
+  await checkStorage(known);
+  await useEveryPage(known, request);
+  await checkStorage(known);
+
+  // A new customer registers, with the rules sheet, and lands on home.
+  const fresh = await watched();
+  await (await enterNumber(fresh, UNKNOWN.slice(3))).click();
+  await (await fillRegistration(fresh)).click();
+  codes.add(await typeCode(fresh, request, UNKNOWN));
+  await expect(fresh.getByTestId('registration-success')).toBeVisible({ timeout: 15_000 });
+  await expect(fresh.getByTestId('bottom-bar')).toBeVisible({ timeout: 15_000 });
+  await checkStorage(fresh);
+
+  // The place search box, which sends the maps key (the test build's gallery holds it).
+  await known.goto('/?gallery=kit');
+  const box = known.getByTestId('search-location-input');
+  await box.click();
+  await box.pressSequentially('Льв');
+  await known.getByTestId('search-suggestion').first().click();
+
+  const leaks = (lines: string[], what: string[]) =>
+    lines.filter((line) => what.some((s) => line.includes(s)));
+  const smsLine = /^SMS to \+\d+: one-time code \d+$/;
+  expect(leaks(consoleLines, [...secrets, ...codes])).toEqual([]);
+  expect(leaks(sandboxOutput, [...secrets])).toEqual([]);
+  expect(
+    leaks(
+      sandboxOutput.filter((l) => !smsLine.test(l)),
+      [...codes],
+    ),
+  ).toEqual([]);
+  // The audit saw what it looks for: the codes did go out by "SMS", and the token was renewed.
+  expect(sandboxOutput.filter((l) => smsLine.test(l))).toHaveLength(2);
+  expect(secrets.size).toBe(1 + 2 + 2 + 2);
+  expect(storageFaults).toEqual([]);
+});
