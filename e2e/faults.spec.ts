@@ -11,7 +11,7 @@
 // creates an order or a payment with `money`, and one that runs without a token refresh (the
 // sign-in calls, chat, history) with `refreshes: false`.
 //
-// This spec runs against the test-only build (dist-e2e/, `npm run export:gallery`), whose calls
+// These tests run against the test-only build (dist-e2e/, `npm run export:gallery`), whose calls
 // wait 2 s for a reply, so that the "no answer" column takes seconds.
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 

@@ -23,7 +23,7 @@ let sandbox: ChildProcess | undefined;
 let base = '';
 const sandboxOutput: string[] = [];
 
-// A sandbox of this spec's own, on a free port, whose output (one-time codes included) is kept.
+// A sandbox of these tests' own, on a free port, whose output (one-time codes included) is kept.
 test.beforeAll(async () => {
   const root = join(__dirname, '..');
   const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
