@@ -112,4 +112,5 @@ jest.mock('expo-notifications/build/NotificationChannelGroupManager', () => ({
 
 // Screen suites wait on sandbox replies and animation timers; on a loaded machine the
 // default 1 s of waitFor/findBy is too short and fails a page that is only slow.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+// The pure entry: the main one would add its cleanup hook to suites that render nothing.
+require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 5000 });
