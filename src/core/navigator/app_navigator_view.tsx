@@ -13,6 +13,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { browserHistory } from '@/platform/browser_history/browser_history';
+
 import type { AppNavigator } from './app_navigator';
 import { NavigatorContext, RouteContext, useNavigator } from './navigator_hooks';
 import type { NavigatorKey } from './navigator_key';
@@ -57,7 +59,8 @@ type AppNavigatorViewProps = {
  * Shows an `AppNavigator` as a React Navigation native stack. The navigator's stack is the truth:
  * after each of its moves the view resets React Navigation's state to it (keys kept, so mounted
  * screens stay). A system back action that React Navigation would carry out itself is stopped
- * and turned into the navigator's `maybePop`, so results and the route observer see it too.
+ * and turned into the navigator's `maybePop`, so results and the route observer see it too; so
+ * is the browser's back button in the web build.
  */
 export function AppNavigatorView({ navigator, navigatorKey }: AppNavigatorViewProps) {
   const [ref] = useState(() => createNavigationContainerRef<ParamList>());
@@ -72,6 +75,17 @@ export function AppNavigatorView({ navigator, navigatorKey }: AppNavigatorViewPr
   }, [navigator, ref]);
 
   useEffect(() => navigator.subscribe(sync), [navigator, sync]);
+  // In a browser its back button is the system back, and the history as deep as the stack.
+  useEffect(() => {
+    const history = browserHistory.follow(() => navigator.maybePop());
+    const follow = () => history.setDepth(navigator.stack.length - 1);
+    follow();
+    const unsubscribe = navigator.subscribe(follow);
+    return () => {
+      unsubscribe();
+      history.stop();
+    };
+  }, [navigator]);
   useEffect(() => navigatorKey?._attach(navigator), [navigator, navigatorKey]);
   useEffect(() => () => navigator._setMounted(false), [navigator]);
 
