@@ -222,6 +222,13 @@ describe('faults', () => {
     expect((await get('/api/health')).status).toBe(200);
   });
 
+  test('a fault of one method lets the other requests to its path through', async () => {
+    await post('/sandbox/faults', { path: '/api/health', method: 'delete', status: 500 });
+    expect((await get('/api/health')).status).toBe(200);
+    expect((await del('/api/health')).status).toBe(500);
+    expect((await del('/api/health')).status).not.toBe(500);
+  });
+
   test('a preflight request neither uses up a fault nor fails', async () => {
     await post('/sandbox/faults', { path: '/api/health', status: 500 });
     const preflight = await call(sb, 'OPTIONS', '/api/health', {
@@ -246,6 +253,7 @@ describe('faults', () => {
     [{ path: '/api/x', drop: 'yes' }],
     [{ path: '/api/x', body: { msg: 'x' } }],
     [{ path: '/api/x', contentType: 1 }],
+    [{ path: '/api/x', method: '' }],
   ])('a malformed fault %j is refused', async (fault) => {
     expect((await post('/sandbox/faults', fault)).status).toBe(400);
   });

@@ -121,7 +121,7 @@ export function buildSandbox(options: SandboxOptions = {}): FastifyInstance {
     const path = pathOf(request.url);
     // The fault list itself stays reachable, so that a test can always clear it.
     if (path === '/sandbox/faults') return;
-    const fault = state.faults.take(path);
+    const fault = state.faults.take(path, request.method);
     if (!fault) return;
     const record = records.get(request);
     const body = await readRawBody(request.raw);

@@ -1,9 +1,12 @@
-// Planned failures for tests: the next `times` requests to a path fail the way a fault says.
+// Planned failures for tests: the next `times` requests to a path (of one method, or any) fail
+// the way a fault says.
 import { refuse, type JsonObject } from '../http_json';
 
 /** The body of `POST /sandbox/faults`: every field but the path may be left out. */
 export type FaultRequest = {
   path: string;
+  /** Only requests of this method fail ("DELETE"); any method when left out. */
+  method?: string;
   status?: number;
   msg?: string;
   body?: string;
@@ -15,6 +18,8 @@ export type FaultRequest = {
 
 export interface Fault {
   path: string;
+  /** Upper case; undefined for any method. */
+  method?: string;
   status: number;
   msg: string;
   delayMs: number;
@@ -54,18 +59,34 @@ export class FaultList {
     if (contentType !== undefined && typeof contentType !== 'string') {
       throw refuse(400, 'contentType must be a string');
     }
+    const method = fields.method ?? undefined;
+    if (method !== undefined && (typeof method !== 'string' || method === '')) {
+      throw refuse(400, 'method must be a non-empty string');
+    }
     const times = fields.times ?? 1;
     if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) {
       throw refuse(400, 'times must be a positive integer');
     }
-    const fault: Fault = { path, status, msg, delayMs, drop, body, contentType, remaining: times };
+    const fault: Fault = {
+      path,
+      method: method?.toUpperCase(),
+      status,
+      msg,
+      delayMs,
+      drop,
+      body,
+      contentType,
+      remaining: times,
+    };
     this._faults.push(fault);
     return fault;
   }
 
-  /** The first fault planned for this path, counted as used; none when no fault is left. */
-  take(path: string): Fault | undefined {
-    const index = this._faults.findIndex((f) => f.path === path);
+  /** The first fault planned for this request, counted as used; none when no fault is left. */
+  take(path: string, method: string): Fault | undefined {
+    const index = this._faults.findIndex(
+      (f) => f.path === path && (f.method === undefined || f.method === method.toUpperCase()),
+    );
     if (index < 0) return undefined;
     const fault = this._faults[index];
     fault.remaining -= 1;
