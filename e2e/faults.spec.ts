@@ -9,7 +9,9 @@
 // starts signed in, and `reach`, a small function that goes from that start (the home page, or
 // the phone page when signed out) through the screens until the call is sent. Mark a call that
 // creates an order or a payment with `money`, and one that runs without a token refresh (the
-// sign-in calls, chat, history) with `refreshes: false`.
+// sign-in calls, chat, history) with `refreshes: false`. A call that shares its path with others
+// names its `method`; one whose success leaves for the phone page `leaves`; `after` closes what
+// a failure leaves over the page.
 //
 // These tests run against the test-only build (dist-e2e/, `npm run export:gallery`), whose calls
 // wait 2 s for a reply, so that the "no answer" column takes seconds.
@@ -37,6 +39,12 @@ type FaultCall = {
   refreshes?: boolean;
   /** The call creates an order or a payment: the sandbox must hold one at most. */
   money?: boolean;
+  /** Only this method's requests to the path are the call's (others share the path). */
+  method?: string;
+  /** Done, the call ends on the phone page (removing the account). */
+  leaves?: boolean;
+  /** Closes what a failed call leaves over its page (a dialog that stays for a new try). */
+  after?: (page: Page) => Promise<void>;
 };
 
 const sendKnownNumber = async (page: Page) => (await enterNumber(page, '671234567')).click();
@@ -73,6 +81,53 @@ async function readAll(page: Page) {
   await page.getByRole('button', { name: /Прочитати всі/i }).click();
 }
 
+async function openMore(page: Page) {
+  await page.getByTestId('bottom-bar-tab-4').click();
+  await expect(page.getByText('Гаряча лінія')).toBeVisible();
+}
+
+async function openPaymentCards(page: Page) {
+  await openMore(page);
+  await page.getByText('Платіжні картки').click();
+}
+
+async function deleteCard(page: Page) {
+  await openPaymentCards(page);
+  await page.getByTestId('card-delete').first().click();
+  await page.getByRole('button', { name: 'Так, видалити' }).click();
+}
+
+async function makeOtherDefault(page: Page) {
+  await openMore(page);
+  await page.getByText('Картки лояльності').click();
+  await page.getByTestId('card-menu-2900987654321').click();
+  await page.getByRole('menuitem', { name: 'Встановити за замовчуванням' }).click();
+}
+
+async function openProfileMenu(page: Page, item: string) {
+  await openMore(page);
+  await page.getByText('Олександр Коваленко').click();
+  await page.getByTestId('profile-menu').click();
+  await page.getByRole('menuitem', { name: item }).click();
+}
+
+async function editProfile(page: Page) {
+  await openProfileMenu(page, 'Редагувати профіль');
+  await page.getByTestId('firstName-input').fill('Олесь');
+  await page.getByRole('button', { name: 'Зберегти зміни' }).click();
+}
+
+async function removeAccount(page: Page) {
+  await openProfileMenu(page, 'Видалити акаунт');
+  await page.getByRole('button', { name: 'Так, видалити' }).click();
+}
+
+/** A confirmation dialog stays up after a failure, for a new try; the customer cancels it. */
+async function cancelDialog(page: Page) {
+  const cancel = page.getByTestId('dialog-cancel');
+  if ((await cancel.count()) > 0) await cancel.click();
+}
+
 // prettier-ignore
 const CALLS: FaultCall[] = [
   { call: 'getCode', path: '/api/auth/getotp', start: 'phone', reach: sendKnownNumber },
@@ -86,6 +141,11 @@ const CALLS: FaultCall[] = [
   { call: 'getNotifications', path: '/api/client/message/listNotifications', reach: openBell },
   { call: 'readNotification', path: '/api/client/message/markRead', reach: readOne },
   { call: 'readAllNotifications', path: '/api/client/message/markAllRead', reach: readAll },
+  { call: 'getCards', path: '/api/payment/card/verify', method: 'GET', reach: openPaymentCards },
+  { call: 'deleteCard', path: '/api/payment/card/verify', method: 'DELETE', reach: deleteCard, after: cancelDialog },
+  { call: 'setDefaultLoyalty', path: '/api/client/defaultcard', reach: makeOtherDefault },
+  { call: 'editUser', path: '/api/client/profile', method: 'POST', reach: editProfile },
+  { call: 'signOut', path: '/api/client/signout', reach: removeAccount, leaves: true, after: cancelDialog },
 ];
 
 /** What the customer saw once the call was over. */
@@ -101,6 +161,10 @@ type Fault = {
 };
 
 const refreshes = (c: FaultCall) => c.refreshes ?? c.start !== 'phone';
+/** The call went through: the page shows no failure, or the phone page a removal ends on. */
+const recovered = (seen: Seen, call: FaultCall) =>
+  seen.kind === 'recovered' ||
+  (call.leaves === true && seen.kind === 'sign-in' && seen.text === '');
 const saysTokenRefused = (seen: Seen) => seen.text.includes('TOKEN_IS_INVALID');
 const refusal = (path: string): FaultRequest => ({ path, status: 401, msg: 'TOKEN_IS_INVALID' });
 
@@ -125,9 +189,12 @@ const FAULTS: Fault[] = [
   {
     name: '200 wrong types',
     plan: (path) => [{ path, status: 200, body: '{"response":42,"result":"1","form":7}' }],
-    // A reply whose value the caller does not use (a "marked read") may pass unnoticed.
-    fits: (seen) =>
-      (seen.kind === 'message' && seen.text.startsWith('Помилка.')) || seen.kind === 'recovered',
+    // A reply whose value the caller does not use (a "marked read") may pass unnoticed; one
+    // whose "result" is not 1 did not store the change.
+    fits: (seen, call) =>
+      (seen.kind === 'message' &&
+        (seen.text.startsWith('Помилка.') || seen.text === serviceNotWorkingText)) ||
+      recovered(seen, call),
   },
   {
     name: 'dropped',
@@ -144,9 +211,7 @@ const FAULTS: Fault[] = [
     name: '401, refresh works',
     plan: (path) => [refusal(path)],
     fits: (seen, call) =>
-      refreshes(call)
-        ? seen.kind === 'recovered'
-        : seen.kind === 'message' && saysTokenRefused(seen),
+      refreshes(call) ? recovered(seen, call) : seen.kind === 'message' && saysTokenRefused(seen),
     // One refresh, and the call once more on the new token.
     asked: (call) =>
       refreshes(call)
@@ -163,10 +228,19 @@ const FAULTS: Fault[] = [
 ];
 
 const internetText = "Перевірте інтернет з'єднання";
+const serviceNotWorkingText = 'Сервіс тимчасово недоступний';
+/** The strip's success: the change was stored. */
+const savedText = 'Дані збережено';
 
-async function requestCount(request: APIRequestContext, path: string): Promise<number> {
+/** The requests to `path` (of `method` only, when given) the sandbox had. */
+async function requestCount(
+  request: APIRequestContext,
+  path: string,
+  method?: string,
+): Promise<number> {
   const reply = await request.get(`/sandbox/requests?path=${encodeURIComponent(path)}`);
-  return ((await reply.json()) as { requests: unknown[] }).requests.length;
+  const { requests } = (await reply.json()) as { requests: { method: string }[] };
+  return requests.filter((r) => method === undefined || r.method === method).length;
 }
 
 async function startOf(page: Page, request: APIRequestContext, call: FaultCall) {
@@ -186,7 +260,7 @@ async function startOf(page: Page, request: APIRequestContext, call: FaultCall) 
 /** Waits until the call is over, then tells what the page shows. */
 async function seenAfter(page: Page, request: APIRequestContext, call: FaultCall): Promise<Seen> {
   const wait = { timeout: replyWaitMs + 10_000 };
-  await expect.poll(() => requestCount(request, call.path), wait).toBeGreaterThan(0);
+  await expect.poll(() => requestCount(request, call.path, call.method), wait).toBeGreaterThan(0);
   await expect(page.getByTestId('loader-overlay')).toHaveCount(0, wait);
   const strip = page.getByTestId('error-strip');
   const phone = page.getByTestId('phone-card');
@@ -201,6 +275,7 @@ async function seenAfter(page: Page, request: APIRequestContext, call: FaultCall
   }
   if ((await strip.count()) === 0) return { kind: 'recovered', text: '' };
   const text = (await strip.innerText()).trim();
+  if (text === savedText) return { kind: 'recovered', text };
   return { kind: text === internetText ? 'internet' : 'message', text };
 }
 
@@ -275,15 +350,18 @@ for (const call of CALLS) {
         await startOf(page, request, call);
         expect((await request.delete('/sandbox/requests')).ok()).toBe(true);
         for (const planned of fault.plan(call.path)) {
-          expect((await request.post('/sandbox/faults', { data: planned })).ok()).toBe(true);
+          const data = planned.path === call.path ? { ...planned, method: call.method } : planned;
+          expect((await request.post('/sandbox/faults', { data })).ok()).toBe(true);
         }
         await call.reach(page);
         seen = await seenAfter(page, request, call);
         expect(fault.fits(seen, call), `${fault.name}: saw ${seen.kind} "${seen.text}"`).toBe(true);
         for (const [path, count] of Object.entries(fault.asked?.(call) ?? {})) {
-          expect(await requestCount(request, path), `requests to ${path}`).toBe(count);
+          const method = path === call.path ? call.method : undefined;
+          expect(await requestCount(request, path, method), `requests to ${path}`).toBe(count);
         }
         expect((await request.delete('/sandbox/faults')).ok()).toBe(true);
+        await call.after?.(page);
         await expectTakesTaps(page);
         expect(pageErrors).toEqual([]);
         if (call.money) {

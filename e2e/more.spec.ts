@@ -83,6 +83,11 @@ for (const themeId of THEMES) {
       await chooseInMenu(page, `card-menu-${VIRTUAL}`, 'Відкрити QR');
       await expect(page.getByTestId('loyal-card-number')).toHaveText(VIRTUAL);
       await shot(page, testInfo, `loyal-card-qr-${themeId}`);
+      // The card takes taps once it has landed.
+      await expect(page.getByTestId('loyal-card-barrier')).toHaveCSS('opacity', '1');
+      await page.getByTestId('loyal-card-close').click();
+      await expect(page.getByTestId('loyal-card-number')).toHaveCount(0);
+      await expect(page.getByTestId('route-barrier')).toHaveCount(0);
     });
 
     test('a card added on the gateway page is listed, and removed after its dialog', async ({

@@ -1,9 +1,9 @@
 // The secrets audit: a customer signs in, registers, and goes through every built page (home,
-// canister, notifications, offers and coupons with their QR, the loyalty card, a token renewed
-// by the back end, and the place search box), while the page's console and
-// the sandbox's own output are kept. Neither may hold a token, a one-time code (but for the
-// sandbox's "SMS to …" line, its stand-in for the SMS) or the maps key, and the browser may keep
-// the tokens only where the secure-store port puts them.
+// canister, notifications, offers and coupons with their QR, the "more" tab's profile, loyalty
+// and payment cards, the loyalty card, a token renewed by the back end, and the place search
+// box), while the page's console and the sandbox's own output are kept. Neither may hold a token,
+// a one-time code (but for the sandbox's "SMS to …" line, its stand-in for the SMS) or the maps
+// key, and the browser may keep the tokens only where the secure-store port puts them.
 //
 // Further pages join the walk in `useEveryPage`.
 import { spawn } from 'node:child_process';
@@ -108,6 +108,25 @@ async function useEveryPage(page: Page, request: APIRequestContext) {
   await page.getByRole('button', { name: /Відкрити QR/ }).click();
   await expect(page.getByTestId('qr-code-box')).toHaveText('CPN-7F3K-22Q9');
   await page.getByTestId('qr-dialog-close').click();
+  await back(page);
+
+  // The "more" tab: the profile, a loyalty card's QR, and the gateway's page for a new card.
+  await page.getByRole('tab', { name: 'Ще' }).click();
+  await page.getByText('Олександр Коваленко').click();
+  await expect(page.getByText('+380 (67) 123-45-67')).toBeVisible();
+  await back(page);
+  await page.getByText('Картки лояльності').click();
+  await page.getByTestId('card-menu-2900987654321').click();
+  await page.getByRole('menuitem', { name: 'Відкрити QR' }).click();
+  await expect(page.getByTestId('loyal-card-number')).toHaveText('2900987654321');
+  // The card takes taps once it has landed.
+  await expect(page.getByTestId('loyal-card-barrier')).toHaveCSS('opacity', '1');
+  await page.getByTestId('loyal-card-close').click();
+  await back(page);
+  await page.getByText('Платіжні картки').click();
+  await page.getByText('Додати картку').click();
+  await expect(page.frameLocator('iframe').getByText('Додавання картки')).toBeVisible();
+  await back(page);
   await back(page);
 
   await page.getByRole('tab', { name: 'Картка' }).click();
