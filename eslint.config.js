@@ -49,6 +49,17 @@ module.exports = [
               message: 'Device libraries are used only inside src/platform (add or extend a port).',
             },
           ],
+          // Main files that bring a whole library into the web build, where one part is used.
+          paths: [
+            {
+              name: 'date-fns',
+              message: "Import each function from its own path: 'date-fns/format'.",
+            },
+            {
+              name: 'htmlparser2',
+              message: "Import the parser alone: 'htmlparser2/dist/Parser.js'.",
+            },
+          ],
         },
       ],
       'no-restricted-globals': [

@@ -1,7 +1,8 @@
-// `npm run bench:bundle`: what the app weighs. The web export's JavaScript, raw and gzipped,
-// the entry file (all that loads before the splash page) apart from the pages' files that load
-// on first use, and the Android bundle's Hermes bytecode. Prints `gzip=<bytes>` last: all of the
-// web build's JavaScript gzipped, file by file, as a server would send it.
+// `npm run bench:bundle`: what the app weighs. The web export's JavaScript, raw and gzipped: the
+// files index.html loads (the bundler adds to the entry one file of what several pages share,
+// fetched at once but not run) apart from the pages' files fetched on first use; and the Android
+// bundle's Hermes bytecode. Prints `gzip=<bytes>` last: all of the web build's JavaScript
+// gzipped, file by file, as a server would send it.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,20 +25,21 @@ function webScripts(): Sized[] {
     });
 }
 
-/** The script index.html loads; the others are the files pages load on first use. */
-function entryName(): string {
+/** The scripts index.html loads; the others are the files pages load on first use. */
+function entryNames(): Set<string> {
   const html = readFileSync(join(projectRoot, 'dist', 'index.html'), 'utf8');
-  const found = /\/_expo\/static\/js\/web\/([^"]+\.js)/.exec(html);
-  if (found === null) throw new Error('index.html loads no script');
-  return found[1];
+  const names = [...html.matchAll(/\/_expo\/static\/js\/web\/([^"]+\.js)/g)].map((m) => m[1]);
+  if (names.length === 0) throw new Error('index.html loads no script');
+  return new Set(names);
 }
 
 async function main(): Promise<void> {
   if (webBuildIsStale() && exportWeb() !== 0) throw new Error('the web export failed');
   const scripts = webScripts();
-  const entry = scripts.find((s) => s.name === entryName());
-  if (entry === undefined) throw new Error('the entry script is missing');
-  const chunks = scripts.filter((s) => s !== entry).sort((a, b) => b.gzip - a.gzip);
+  const loadedFirst = entryNames();
+  const entry = scripts.filter((s) => loadedFirst.has(s.name));
+  if (entry.length !== loadedFirst.size) throw new Error('a script of index.html is missing');
+  const chunks = scripts.filter((s) => !loadedFirst.has(s.name)).sort((a, b) => b.gzip - a.gzip);
   const sum = (xs: Sized[], key: 'raw' | 'gzip') => xs.reduce((n, s) => n + s[key], 0);
 
   const work = mkdtempSync(join(tmpdir(), 'bench-bundle-'));
@@ -45,7 +47,10 @@ async function main(): Promise<void> {
   rmSync(work, { recursive: true, force: true });
   if (!android.ok) throw new Error(`the Android export failed:\n${android.fault}`);
 
-  console.log(`web entry (before the splash page): ${kb(entry.raw)}, gzip ${kb(entry.gzip)}`);
+  console.log(
+    `web scripts of index.html (before the splash page): ${entry.length}, ` +
+      `${kb(sum(entry, 'raw'))}, gzip ${kb(sum(entry, 'gzip'))}`,
+  );
   console.log(
     `web files loaded on first use: ${chunks.length}, ${kb(sum(chunks, 'raw'))}, ` +
       `gzip ${kb(sum(chunks, 'gzip'))}` +

@@ -16,7 +16,15 @@ import { dirname, join } from 'node:path';
 
 export const projectRoot = join(__dirname, '..');
 
-const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js'];
+const sources = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+];
 const lockFile = 'package-lock.json';
 
 export interface WebBuildOptions {

@@ -1,8 +1,12 @@
 // Formatted texts from the back end (offer and coupon descriptions, notification bodies), drawn
 // with our own views. The markup is parsed, never run: only the tags below mean anything, the
 // text of other tags shows plain, and scripts, styles and embedded content are dropped whole.
-import { parseDocument } from 'htmlparser2';
+import { DomHandler } from 'domhandler';
 import type { ChildNode, Element } from 'domhandler';
+// The parser alone: the package's main file also brings DOM utilities and a serializer we do not
+// use (about a fifth of what the web build weighed); tsconfig.json, metro.config.js and the Jest
+// config point this path at the file.
+import { Parser } from 'htmlparser2/dist/Parser.js';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
@@ -107,7 +111,9 @@ function tidy(runs: HtmlRun[]): HtmlRun[] {
 /** The blocks of a formatted text, top to bottom. */
 export function htmlBlocks(html: string | undefined): HtmlBlock[] {
   if (html === undefined || html === '') return [];
-  const document = parseDocument(html, { decodeEntities: true });
+  const handler = new DomHandler();
+  new Parser(handler, { decodeEntities: true }).end(html);
+  const document = handler.root;
   const blocks: HtmlBlock[] = [];
   let runs: HtmlRun[] = [];
 

@@ -1,14 +1,15 @@
 // Loads a language's table on demand and registers it with the message facility.
 import { IntlFacility } from './intl_facility';
 import type { MessageLookup } from './message_lookup';
-import { messagesEn } from './messages_en';
 import { messagesUk } from './messages_uk';
 
 // The tables of the languages loaded so far.
 const _loaded: { en?: MessageLookup; uk?: MessageLookup } = {};
 
 const _deferredLibraries: Readonly<Record<string, () => Promise<void>>> = {
+  // The app runs in Ukrainian; the English table is fetched only when asked for.
   en: async () => {
+    const { messagesEn } = await import('./messages_en');
     _loaded.en = messagesEn();
   },
   uk: async () => {

@@ -1,5 +1,7 @@
 // The form's birth date: a calendar day (local midnight), never an instant in UTC.
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 /** Customers register from this age on. */
 export const minimumAge = 18;

@@ -1,7 +1,12 @@
 // The birth date's picker: a calendar of one month at a time, a list of years to jump to, and
 // only the days between the first and the last day allowed. It closes with the chosen day, or
 // without one when cancelled.
-import { addMonths, format, isAfter, isBefore, isSameDay, startOfMonth } from 'date-fns';
+import { addMonths } from 'date-fns/addMonths';
+import { format } from 'date-fns/format';
+import { isAfter } from 'date-fns/isAfter';
+import { isBefore } from 'date-fns/isBefore';
+import { isSameDay } from 'date-fns/isSameDay';
+import { startOfMonth } from 'date-fns/startOfMonth';
 import { uk } from 'date-fns/locale/uk';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
