@@ -2,6 +2,7 @@
 // once and a missing file fails the build.
 import { Image } from 'expo-image';
 import type { ImageContentFit } from 'expo-image';
+import { memo, useMemo } from 'react';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
@@ -115,6 +116,34 @@ function resolveSize(natural: NaturalSize, { width, height }: SizeRequest): Natu
   return natural;
 }
 
+type PictureProps = {
+  source: AssetSource;
+  fit?: BoxFit;
+  tintColor?: Color;
+  width: number;
+  height: number;
+  accessible?: boolean;
+  importantForAccessibility?: 'no-hide-descendants';
+  testID?: string;
+};
+
+/**
+ * One picture file drawn by expo-image, redrawn only when what it shows changes: on the web the
+ * image measures its box on every render it gets, and the pages' fixed icons would otherwise
+ * force a layout each time their page re-renders.
+ */
+const Picture = memo(function Picture({
+  source,
+  fit,
+  tintColor,
+  width,
+  height,
+  ...rest
+}: PictureProps) {
+  const style = useMemo(() => ({ width, height }), [width, height]);
+  return <Image source={source} contentFit={fit} tintColor={tintColor} style={style} {...rest} />;
+});
+
 export type SvgOptions = {
   /** Tints every painted pixel with this colour; the picture's own colours otherwise. */
   color?: Color;
@@ -136,11 +165,12 @@ export class SvgGenImage {
   svg({ color, fit = 'contain', width, height, testID }: SvgOptions = {}): ReactElement {
     const box = resolveSize(this.size, { width, height });
     return (
-      <Image
+      <Picture
         source={this.source}
-        contentFit={fit}
+        fit={fit}
         tintColor={color}
-        style={box}
+        width={box.width}
+        height={box.height}
         accessible={false}
         testID={testID ?? this.path}
       />
@@ -190,16 +220,23 @@ export class AssetGenImage {
           {...semantics}
         >
           {Array.from({ length: columns * rows }, (_, i) => (
-            <Image key={i} source={this.source} style={this.size} accessible={false} />
+            <Picture
+              key={i}
+              source={this.source}
+              width={this.size.width}
+              height={this.size.height}
+              accessible={false}
+            />
           ))}
         </View>
       );
     }
     return (
-      <Image
+      <Picture
         source={this.source}
-        contentFit={fit}
-        style={box}
+        fit={fit}
+        width={box.width}
+        height={box.height}
         testID={testID ?? this.path}
         {...semantics}
       />
