@@ -19,6 +19,9 @@ const androidPackage = env('EXPO_PUBLIC_ANDROID_PACKAGE', 'ua.fuelloyalty.app');
 const googlePayEnvironment =
   env('EXPO_PUBLIC_GPAY_ENVIRONMENT') === 'PRODUCTION' ? 'PRODUCTION' : 'TEST';
 
+/** Android's launch screen colour: the mean of the splash page's picture (assets/bg.gif). */
+const launchScreenColor = '#194B34';
+
 /** The small icon of pushed and local notifications, a white silhouette on transparency. */
 const notificationIcon = 'ic_notif_back_removed';
 
@@ -122,6 +125,18 @@ const baseConfig = (config: ConfigContext['config']): ExpoConfig =>
     },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
+      [
+        'expo-splash-screen',
+        {
+          // Shown until the splash page has drawn its picture: the picture's mean colour, so
+          // the change is slight, and the white logo (a PNG drawn from logo_light.svg by
+          // scripts/render_launch_logo.ts), 160 dp wide.
+          backgroundColor: launchScreenColor,
+          image: './assets/launch/launch_logo.png',
+          imageWidth: 160,
+          resizeMode: 'contain',
+        },
+      ],
       'expo-secure-store',
       'expo-screen-orientation',
       [

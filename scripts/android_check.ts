@@ -7,6 +7,7 @@ import {
   mkdirSync,
   mkdtempSync,
   readFileSync,
+  readdirSync,
   renameSync,
   rmSync,
   symlinkSync,
@@ -65,12 +66,17 @@ interface AndroidProject {
   /** The module classes of the Expo modules linked. */
   readonly expoModules: ReadonlySet<string>;
   readonly gradleProperties: string;
+  /** res/values/styles.xml and the main activity's source. */
+  readonly styles: string;
+  readonly mainActivitySource: string;
 }
 
 interface Expected {
   readonly packageId: string;
   readonly qrHost: string;
   readonly googlePayEnvironment: string;
+  /** The launch screen's colour that app.config.ts gives expo-splash-screen. */
+  readonly launchScreenColor: string;
 }
 
 type Check = {
@@ -99,6 +105,31 @@ function metaResourceFault(manifest: Manifest, name: string, resource: string) {
   return found === resource ? undefined : `${name} is ${found ?? 'not set'}`;
 }
 
+/** The path of the first file called `name` under `dir`. */
+function findFile(dir: string, name: string): string {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isFile() && entry.name === name) return path;
+    if (entry.isDirectory()) {
+      try {
+        return findFile(path, name);
+      } catch {
+        // not in this folder
+      }
+    }
+  }
+  throw new Error(`no ${name} under ${dir}`);
+}
+
+/** The background colour app.config.ts gives the launch screen plugin. */
+function launchScreenColorOf(plugins: readonly unknown[]): string {
+  const entry = plugins.find(
+    (plugin): plugin is [string, { backgroundColor?: string }] =>
+      Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+  );
+  return entry?.[1].backgroundColor ?? 'not configured';
+}
+
 /** Width, height and whether it has an alpha channel, from a PNG's header. */
 function pngHeader(path: string) {
   const bytes = readFileSync(path);
@@ -110,7 +141,7 @@ function pngHeader(path: string) {
   };
 }
 
-function checks({ packageId, qrHost, googlePayEnvironment }: Expected): Check[] {
+function checks({ packageId, qrHost, googlePayEnvironment, launchScreenColor }: Expected): Check[] {
   return [
     {
       name: `package id ${packageId}`,
@@ -190,6 +221,33 @@ function checks({ packageId, qrHost, googlePayEnvironment }: Expected): Check[] 
         ]
           .map((name) => metaResourceFault(manifest, name, `@drawable/${notificationIcon}`))
           .find((fault) => fault !== undefined),
+    },
+    {
+      name: `launch screen in ${launchScreenColor} with the logo in every density`,
+      fault: ({ colors, resDir, styles, manifest }) => {
+        const color = colors['splashscreen_background'];
+        if (color?.toUpperCase() !== launchScreenColor.toUpperCase()) {
+          return `splashscreen_background is ${color ?? 'not set'}`;
+        }
+        const missing = Object.keys(iconDensities).filter(
+          (density) => !existsSync(join(resDir, `drawable-${density}`, 'splashscreen_logo.png')),
+        );
+        if (missing.length > 0) return `no splashscreen_logo.png in ${missing.join(', ')}`;
+        const theme = mainActivity(manifest).$['android:theme'];
+        if (theme !== '@style/Theme.App.SplashScreen') return `the activity's theme is ${theme}`;
+        return [
+          '<item name="windowSplashScreenBackground">@color/splashscreen_background</item>',
+          '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
+        ].find((item) => !styles.includes(item));
+      },
+    },
+    {
+      // Without it the launch screen would go with the first frame, before the splash page.
+      name: 'launch screen held until the app hides it',
+      fault: ({ mainActivitySource }) =>
+        mainActivitySource.includes('SplashScreenManager.registerOnActivity(this)')
+          ? undefined
+          : 'MainActivity does not register the splash screen manager',
     },
     {
       name: `notification colour ${notificationColor}`,
@@ -352,6 +410,11 @@ async function readProject(projectDir: string): Promise<AndroidProject> {
     permissions,
     expoModules,
     gradleProperties: readFileSync(join(android, 'gradle.properties'), 'utf8'),
+    styles: readFileSync(join(resDir, 'values', 'styles.xml'), 'utf8'),
+    mainActivitySource: readFileSync(
+      findFile(join(android, 'app', 'src', 'main', 'java'), 'MainActivity.kt'),
+      'utf8',
+    ),
     appGradle: readFileSync(join(android, 'app', 'build.gradle'), 'utf8'),
     colors: Object.fromEntries(
       (colors.resources.color ?? []).map((color) => [color.$.name, color._]),
@@ -391,6 +454,7 @@ async function androidChecks(): Promise<CheckResult[]> {
       packageId: exp.android?.package ?? '',
       qrHost: String(exp.extra?.['qrHost'] ?? ''),
       googlePayEnvironment: String(exp.extra?.['googlePayEnvironment'] ?? ''),
+      launchScreenColor: launchScreenColorOf(exp.plugins ?? []),
     };
     for (const check of checks(expected)) {
       const fault = check.fault(project);
