@@ -1,5 +1,6 @@
 // How the "more" tab's pages write the customer's data.
-import { format, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { parseISO } from 'date-fns/parseISO';
 
 import type { PersonModel } from '@/model/user_model';
 
