@@ -122,6 +122,20 @@ async function removeAccount(page: Page) {
   await page.getByRole('button', { name: 'Так, видалити' }).click();
 }
 
+async function openChat(page: Page) {
+  await openMore(page);
+  await page.getByText('Служба підтримки').click();
+}
+
+async function sendChatMessage(page: Page) {
+  await openChat(page);
+  await expect(page.getByTestId('chat-bubble-mine').first()).toBeVisible();
+  await page.getByText('Нове повідомлення').click();
+  await page.getByTestId('chat-subject-input').fill('Бонуси');
+  await page.getByTestId('chat-body-input').fill('Не бачу бонусів');
+  await page.getByRole('button', { name: 'Відправити' }).click();
+}
+
 /** A confirmation dialog stays up after a failure, for a new try; the customer cancels it. */
 async function cancelDialog(page: Page) {
   const cancel = page.getByTestId('dialog-cancel');
@@ -146,6 +160,8 @@ const CALLS: FaultCall[] = [
   { call: 'setDefaultLoyalty', path: '/api/client/defaultcard', reach: makeOtherDefault },
   { call: 'editUser', path: '/api/client/profile', method: 'POST', reach: editProfile },
   { call: 'signOut', path: '/api/client/signout', reach: removeAccount, leaves: true, after: cancelDialog },
+  { call: 'messagesList', path: '/api/client/internalmessages/list', reach: openChat, refreshes: false },
+  { call: 'sendMessage', path: '/api/client/internalmessages/send', reach: sendChatMessage, refreshes: false },
 ];
 
 /** What the customer saw once the call was over. */
@@ -167,6 +183,9 @@ const recovered = (seen: Seen, call: FaultCall) =>
   (call.leaves === true && seen.kind === 'sign-in' && seen.text === '');
 const saysTokenRefused = (seen: Seen) => seen.text.includes('TOKEN_IS_INVALID');
 const refusal = (path: string): FaultRequest => ({ path, status: 401, msg: 'TOKEN_IS_INVALID' });
+/** Without a refresh the refusal stands: shown, and a signed-in customer is sent to sign in. */
+const refusedOnce = (seen: Seen, call: FaultCall) =>
+  saysTokenRefused(seen) && seen.kind === (call.start === 'phone' ? 'message' : 'sign-in');
 
 const FAULTS: Fault[] = [
   {
@@ -210,8 +229,7 @@ const FAULTS: Fault[] = [
   {
     name: '401, refresh works',
     plan: (path) => [refusal(path)],
-    fits: (seen, call) =>
-      refreshes(call) ? recovered(seen, call) : seen.kind === 'message' && saysTokenRefused(seen),
+    fits: (seen, call) => (refreshes(call) ? recovered(seen, call) : refusedOnce(seen, call)),
     // One refresh, and the call once more on the new token.
     asked: (call) =>
       refreshes(call)
@@ -221,8 +239,7 @@ const FAULTS: Fault[] = [
   {
     name: '401, refresh fails',
     plan: (path) => [refusal(path), refusal('/api/auth/refresh')],
-    fits: (seen, call) =>
-      refreshes(call) ? seen.kind === 'sign-in' : seen.kind === 'message' && saysTokenRefused(seen),
+    fits: (seen, call) => (refreshes(call) ? seen.kind === 'sign-in' : refusedOnce(seen, call)),
     asked: (call) => ({ [call.path]: 1, '/api/auth/refresh': refreshes(call) ? 1 : 0 }),
   },
 ];

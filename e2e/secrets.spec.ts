@@ -1,9 +1,9 @@
 // The secrets audit: a customer signs in, registers, and goes through every built page (home,
 // canister, notifications, offers and coupons with their QR, the "more" tab's profile, loyalty
-// and payment cards, the loyalty card, a token renewed by the back end, and the place search
-// box), while the page's console and the sandbox's own output are kept. Neither may hold a token,
-// a one-time code (but for the sandbox's "SMS to …" line, its stand-in for the SMS) or the maps
-// key, and the browser may keep the tokens only where the secure-store port puts them.
+// and payment cards, the chat, the loyalty card, a token renewed by the back end, and the place
+// search box), while the page's console and the sandbox's own output are kept. Neither may hold a
+// token, a one-time code (but for the sandbox's "SMS to …" line, its stand-in for the SMS) or the
+// maps key, and the browser may keep the tokens only where the secure-store port puts them.
 //
 // Further pages join the walk in `useEveryPage`.
 import { spawn } from 'node:child_process';
@@ -110,7 +110,8 @@ async function useEveryPage(page: Page, request: APIRequestContext) {
   await page.getByTestId('qr-dialog-close').click();
   await back(page);
 
-  // The "more" tab: the profile, a loyalty card's QR, and the gateway's page for a new card.
+  // The "more" tab: the profile, a loyalty card's QR, the gateway's page for a new card, and the
+  // chat.
   await page.getByRole('tab', { name: 'Ще' }).click();
   await page.getByText('Олександр Коваленко').click();
   await expect(page.getByText('+380 (67) 123-45-67')).toBeVisible();
@@ -127,6 +128,15 @@ async function useEveryPage(page: Page, request: APIRequestContext) {
   await page.getByText('Додати картку').click();
   await expect(page.frameLocator('iframe').getByText('Додавання картки')).toBeVisible();
   await back(page);
+  await back(page);
+  // The chat, with a message sent.
+  await page.getByText('Служба підтримки').click();
+  await expect(page.getByText('Вітаємо! Бонуси нараховано', { exact: false })).toBeVisible();
+  await page.getByText('Нове повідомлення').click();
+  await page.getByTestId('chat-subject-input').fill('Бонуси');
+  await page.getByTestId('chat-body-input').fill('Не бачу бонусів');
+  await page.getByRole('button', { name: 'Відправити' }).click();
+  await expect(page.getByText('Не бачу бонусів')).toBeVisible();
   await back(page);
 
   await page.getByRole('tab', { name: 'Картка' }).click();

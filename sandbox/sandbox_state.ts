@@ -18,9 +18,11 @@ export interface SandboxStateOptions {
 export interface SandboxSettings {
   /** The code requests hand the one-time code back in their reply, as the test back end does. */
   codeInReply: boolean;
+  /** How long after a customer's message the answer of customer service shows in the chat. */
+  chatReplyDelayMs: number;
 }
 
-const DEFAULT_SETTINGS: SandboxSettings = { codeInReply: true };
+const DEFAULT_SETTINGS: SandboxSettings = { codeInReply: true, chatReplyDelayMs: 3000 };
 
 export const GOOGLE_PAY_OUTCOMES = ['pay', 'cancel', 'fail10'] as const;
 

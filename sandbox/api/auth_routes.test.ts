@@ -36,7 +36,7 @@ describe('the code in the reply', () => {
     ['the registration code request', () => requestSignupCode(UNKNOWN), 'debugCode'],
   ])('%s leaves it out once switched off, and reset brings it back', async (_c, ask, key) => {
     const switched = await post('/sandbox/settings', { codeInReply: false });
-    expect(switched.json).toEqual({ codeInReply: false });
+    expect(switched.json).toEqual({ codeInReply: false, chatReplyDelayMs: 3000 });
     const response = (res: { json: unknown }) => (res.json as { response: object }).response;
     expect(response(await ask())).not.toHaveProperty(key);
     // The code was still sent.
@@ -47,14 +47,16 @@ describe('the code in the reply', () => {
     expect(response(await ask())).toHaveProperty(key, expect.stringMatching(/^\d{6}$/));
   });
 
-  test.each([[{ codeInReply: 'no' }], [{ codeInSms: false }]])(
-    'a malformed setting %j is refused and changes nothing',
-    async (body) => {
-      expect((await post('/sandbox/settings', body)).status).toBe(400);
-      const res = await post('/api/auth/getotp', { login: KNOWN });
-      expect(res.json).toHaveProperty('response.authCode');
-    },
-  );
+  test.each([
+    [{ codeInReply: 'no' }],
+    [{ codeInSms: false }],
+    [{ chatReplyDelayMs: -1 }],
+    [{ chatReplyDelayMs: true }],
+  ])('a malformed setting %j is refused and changes nothing', async (body) => {
+    expect((await post('/sandbox/settings', body)).status).toBe(400);
+    const res = await post('/api/auth/getotp', { login: KNOWN });
+    expect(res.json).toHaveProperty('response.authCode');
+  });
 });
 
 describe('sign-in of a known number', () => {

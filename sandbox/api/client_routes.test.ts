@@ -115,19 +115,34 @@ describe('notifications and chat', () => {
     expect(await count()).toBe(0);
   });
 
-  test('a sent message joins the chat at once; the answer of customer service comes later', async () => {
-    const before = response((await post('/api/client/internalmessages/list')).json) as Obj[];
+  const chat = async () =>
+    response((await post('/api/client/internalmessages/list')).json) as Obj[];
+
+  test('the thread comes newest first, both ways, one message with markup in its body', async () => {
+    const thread = await chat();
+    expect(thread.map((m) => m.dir)).toEqual(['O', 'O', 'I']);
+    const dates = thread.map((m) => Date.parse(m.creationDate as string));
+    expect([...dates].sort((a, b) => b - a)).toEqual(dates);
+    expect(thread[0].body).toMatch(/<b>.*<\/b>/);
+    expect(thread[0].bodyPlain).not.toMatch(/[<>]/);
+  });
+
+  test('a sent message heads the chat at once; the answer of customer service comes later', async () => {
+    expect((await post('/sandbox/settings', { chatReplyDelayMs: 300 })).status).toBe(200);
+    const before = await chat();
     const sent = await post('/api/client/internalmessages/send', {
       subject: 'Питання',
       body: 'Де знайти чек?',
     });
     const after = response(sent.json) as Obj[];
     expect(after).toHaveLength(before.length + 1);
-    expect(after[after.length - 1]).toMatchObject({
-      dir: 'I',
-      subject: 'Питання',
-      body: 'Де знайти чек?',
-    });
+    expect(after[0]).toMatchObject({ dir: 'I', subject: 'Питання', body: 'Де знайти чек?' });
+
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    const answered = await chat();
+    expect(answered).toHaveLength(before.length + 2);
+    expect(answered[0]).toMatchObject({ dir: 'O', subject: 'Питання', isNew: true });
+    expect(answered[1]).toEqual(after[0]);
     expect(
       (await post('/api/client/internalmessages/send', { subject: 'x', body: ' ' })).status,
     ).toBe(400);

@@ -23,7 +23,6 @@ import { registerSurveyRoutes } from './survey_routes';
 import type { Customer, Message } from './world';
 
 const PAGE_SIZE = 10;
-const SERVICE_REPLY_DELAY_MS = 3000;
 
 export function profileJson(c: Customer): Record<string, JsonText> {
   return {
@@ -203,7 +202,7 @@ export function registerClientRoutes(app: FastifyInstance, state: SandboxState):
     const text = reqText(body, 'body').trim();
     if (subject === '' || text === '') throw refuse(400, 'EMPTY_MESSAGE');
     const now = Date.now();
-    customer.chat.push({
+    const sent: Message = {
       id: `M-${state.data.serial()}`,
       subject,
       body: text,
@@ -211,20 +210,23 @@ export function registerClientRoutes(app: FastifyInstance, state: SandboxState):
       creationDate: kyivIso(now),
       dir: 'I',
       isNew: false,
-    });
+    };
     // Customer service answers a little later.
+    const replyAt = now + state.settings.chatReplyDelayMs;
     const answer =
       'Дякуємо за звернення! Ми отримали ваше повідомлення й відповімо найближчим часом.';
-    customer.chat.push({
+    const answered: Message = {
       id: `M-${state.data.serial()}`,
       subject,
       body: answer,
       bodyPlain: answer,
-      creationDate: kyivIso(now + SERVICE_REPLY_DELAY_MS),
+      creationDate: kyivIso(replyAt),
       dir: 'O',
       isNew: true,
-      visibleFrom: now + SERVICE_REPLY_DELAY_MS,
-    });
+      visibleFrom: replyAt,
+    };
+    // The thread is kept newest first, as the back end sends it.
+    customer.chat.unshift(answered, sent);
     return sendJson(reply, { response: chatJson(customer, originOf(request)) });
   });
 

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { jsonBody, optBool, optText, queryOf, refuse, sendJson } from '../http_json';
 import { GOOGLE_PAY_OUTCOMES } from '../sandbox_state';
-import type { SandboxState } from '../sandbox_state';
+import type { SandboxSettings, SandboxState } from '../sandbox_state';
 
 export function registerControlRoutes(app: FastifyInstance, state: SandboxState): void {
   app.get('/sandbox/otp', async (request, reply) => {
@@ -34,7 +34,13 @@ export function registerControlRoutes(app: FastifyInstance, state: SandboxState)
     const body = jsonBody(request);
     for (const [key, value] of Object.entries(body)) {
       if (!(key in state.settings)) throw refuse(400, `unknown setting ${key}`);
-      if (typeof value !== 'boolean') throw refuse(400, `${key} must be true or false`);
+      const current: unknown = state.settings[key as keyof SandboxSettings];
+      if (typeof current === 'boolean' && typeof value !== 'boolean') {
+        throw refuse(400, `${key} must be true or false`);
+      }
+      if (typeof current === 'number' && !(Number.isInteger(value) && (value as number) >= 0)) {
+        throw refuse(400, `${key} must be a whole number of 0 or more`);
+      }
     }
     state.settings = { ...state.settings, ...body };
     return sendJson(reply, { ...state.settings });

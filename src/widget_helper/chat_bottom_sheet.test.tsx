@@ -104,6 +104,19 @@ describe('the send form', () => {
     expect(chat.sendButton()).toBeDisabled();
   });
 
+  test('a second tap on the button as the form closes sends nothing more', async () => {
+    const chat = await showChat();
+    await chat.openByTap();
+    await chat.user.type(screen.getByTestId('chat-subject-input'), 'Картка');
+    await chat.user.type(screen.getByTestId('chat-body-input'), 'Не бачу бонусів');
+    const button = chat.sendButton();
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(chat.onSend).toHaveBeenCalledTimes(1);
+  });
+
   test('the header closes the form and keeps both texts', async () => {
     const chat = await showChat();
     await chat.openByTap();

@@ -51,12 +51,16 @@ export function ChatBottomSheet({
   const openBottomSheet = async (): Promise<void> => {
     if (open.current) return;
     open.current = true;
+    // One message per opening of the form, however many taps reach the button as it closes.
+    let sent = false;
     try {
       await showModalBottomSheet<void>(navigator, (close) => (
         <SendForm
           subjectController={subjectController}
           bodyController={bodyController}
           onSend={() => {
+            if (sent) return;
+            sent = true;
             onSend();
             close();
           }}

@@ -457,7 +457,7 @@ describe('OnChatReady', () => {
     const { bloc } = setUp({ chatReloadMs: 30 });
     bloc.add(new OnChatReady());
     await eventually(() => bloc.state.messages !== undefined);
-    expect(bloc.state.messages?.map((m) => m.id)).toEqual(['M-501', 'M-502']);
+    expect(bloc.state.messages?.map((m) => m.id)).toEqual(['M-503', 'M-502', 'M-501']);
 
     await waitForCount(path, 3);
     bloc.close();
@@ -475,6 +475,95 @@ describe('OnChatReady', () => {
     await eventually(() => bloc.state.errorMessage !== '');
     await pause(150);
     expect(await sandbox.count(path)).toBe(1);
+  });
+});
+
+describe('the chat reload, on a fake clock', () => {
+  const list = '/api/client/internalmessages/list';
+  const send = '/api/client/internalmessages/send';
+
+  // The holder's timers and the sandbox's planned delays wait for the test; replies still come.
+  beforeEach(() => {
+    jest.useFakeTimers({
+      doNotFake: ['Date', 'nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
+    const deadline = Date.now() + 5000;
+    while (!(await check())) {
+      if (Date.now() > deadline) throw new Error(`Never came: ${what}`);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+  const asked = (path: string, count: number) => async () => (await sandbox.count(path)) === count;
+
+  test('reads again 60 s after each successful read, with the loader, and never once closed', async () => {
+    const { bloc, states } = setUp();
+    await bloc.addAndWait(new OnChatReady());
+    expect(busyTrail(states)).toEqual([true, false]);
+
+    jest.advanceTimersByTime(59_999);
+    await Promise.resolve();
+    expect(await sandbox.count(list)).toBe(1);
+    for (const reads of [2, 3]) {
+      jest.advanceTimersByTime(reads === 2 ? 1 : 60_000);
+      await until(asked(list, reads), `read ${reads}`);
+      await until(settled(bloc), `read ${reads} shown`);
+    }
+    expect(busyTrail(states)).toEqual([true, false, true, false, true, false]);
+
+    bloc.close();
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(10 * 60_000);
+    expect(await sandbox.count(list)).toBe(3);
+  });
+
+  test('a read still on its way when the holder closes shows nothing and plans no read', async () => {
+    await sandbox.fault({ path: list, status: 200, body: '{"response":[]}', delayMs: 1000 });
+    const { bloc, states } = setUp();
+    const reading = bloc.addAndWait(new OnChatReady());
+    await until(asked(list, 1), 'the read');
+    bloc.close();
+    const shown = states.length;
+    jest.advanceTimersByTime(1000);
+    await reading;
+
+    expect(states).toHaveLength(shown);
+    expect(bloc.state.messages).toBeUndefined();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a message that goes out after the holder closed is followed by no read', async () => {
+    await sandbox.fault({ path: send, status: 200, body: '{"response":[]}', delayMs: 1000 });
+    const { bloc } = setUp();
+    bloc.subjectController.text = 'Картка';
+    bloc.bodyController.text = 'Не бачу бонусів';
+    const sending = bloc.addAndWait(new SendMessage());
+    await until(asked(send, 1), 'the send');
+    bloc.close();
+    jest.advanceTimersByTime(1000);
+    await sending;
+
+    expect(await sandbox.count(list)).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a message sent between reloads keeps the next read where it was', async () => {
+    const { bloc } = setUp();
+    await bloc.addAndWait(new OnChatReady());
+    jest.advanceTimersByTime(30_000);
+    bloc.subjectController.text = 'Картка';
+    bloc.bodyController.text = 'Не бачу бонусів';
+    await bloc.addAndWait(new SendMessage());
+    expect(await sandbox.count(list)).toBe(2);
+
+    jest.advanceTimersByTime(29_999);
+    await Promise.resolve();
+    expect(await sandbox.count(list)).toBe(2);
+    jest.advanceTimersByTime(1);
+    await until(asked(list, 3), 'the planned read');
   });
 });
 
@@ -507,7 +596,7 @@ describe('SendMessage', () => {
     ]);
     expect(bloc.bodyController.text).toBe('');
     expect(bloc.subjectController.text).toBe('Картка');
-    expect(bloc.state.messages?.at(-1)?.body).toBe('Не бачу бонусів');
+    expect(bloc.state.messages?.[0]?.body).toBe('Не бачу бонусів');
     expect([bloc.state.isBusy, bloc.state.sendFormVisibility]).toEqual([false, false]);
   });
 

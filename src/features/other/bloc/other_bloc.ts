@@ -263,7 +263,8 @@ export class OtherBloc extends Bloc<OtherEvent, OtherState> {
       this.bodyController.text = '';
       this.emit(this.state.copyWith({ sendFormVisibility: false }));
     });
-    if (!sent) return;
+    // A page left while the message went out asks nothing more.
+    if (!sent || this.isClosed) return;
     await this._requests.run({ retryable: true }, async () => {
       const messages = await ApiRequests.instance.messagesList();
       this.emit(this.state.copyWith({ isBusy: false, sendFormVisibility: false, messages }));

@@ -5,13 +5,6 @@ import { PageRoute } from '@/core/navigator/route';
 
 const StandInPage = lazyPage(() => import('@/widget_helper/stand_in_page'), 'StandInPage');
 
-/** The customer-service chat. */
-export class ChatRoute extends PageRoute {
-  build() {
-    return <StandInPage title={(s) => s.serviceCenter} />;
-  }
-}
-
 export class SettingsRoute extends PageRoute {
   build() {
     return <StandInPage title={(s) => s.settings} />;
@@ -34,7 +27,6 @@ export class FuelWebViewRoute extends PageRoute {
 
 /** The pages still to come, by the names their features will keep for them. */
 export const otherLaterRoutes = {
-  chat: ChatRoute,
   settings: SettingsRoute,
   reglament: ReglamentRoute,
   fuelWebView: FuelWebViewRoute,

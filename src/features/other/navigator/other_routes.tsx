@@ -8,6 +8,7 @@ const OtherPage = lazyPage(() => import('../pages/other_page'), 'OtherPage');
 const ProfilePage = lazyPage(() => import('../pages/profile_page'), 'ProfilePage');
 const LoyalCardsPage = lazyPage(() => import('../pages/loyal_cards_page'), 'LoyalCardsPage');
 const CardsPage = lazyPage(() => import('../pages/cards_page'), 'CardsPage');
+const ChatPage = lazyPage(() => import('../pages/chat_page'), 'ChatPage');
 
 export class OtherRoute extends PageRoute {
   build() {
@@ -52,12 +53,24 @@ export class CardsRoute extends PageRoute {
   }
 }
 
+/** The customer-service chat. */
+export class ChatRoute extends PageRoute {
+  constructor(private readonly _deps?: OtherBlocDeps) {
+    super();
+  }
+
+  build() {
+    return <ChatPage deps={this._deps} />;
+  }
+}
+
 /** The "more" tab's pages, by the names moves open them with. */
 export const otherRoutes = {
   other: OtherRoute,
   profile: ProfileRoute,
   loyalCards: LoyalCardsRoute,
   cards: CardsRoute,
+  chat: ChatRoute,
 };
 
 type OtherRoutes = typeof otherRoutes;

@@ -17,13 +17,8 @@ import { FakeUrlLauncher } from '@/testing/fakes/fake_url_launcher';
 import { renderApp } from '@/testing/render_app';
 import { sandboxForSuite } from '@/testing/sandbox_suite';
 
-import {
-  ChatRoute,
-  FuelWebViewRoute,
-  ReglamentRoute,
-  SettingsRoute,
-} from '../navigator/later_routes';
-import { CardsRoute, LoyalCardsRoute, ProfileRoute } from '../navigator/other_routes';
+import { FuelWebViewRoute, ReglamentRoute, SettingsRoute } from '../navigator/later_routes';
+import { CardsRoute, ChatRoute, LoyalCardsRoute, ProfileRoute } from '../navigator/other_routes';
 import { OtherPage } from './other_page';
 import { SurveyRoute } from './survey/navigator/survey_route';
 
