@@ -550,6 +550,28 @@ describe('the chat reload, on a fake clock', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  test('"EXTERNAL_API_ERROR" on the send is never repeated; on the read after it, the read alone is', async () => {
+    const { bloc } = setUp();
+    bloc.subjectController.text = 'Картка';
+    bloc.bodyController.text = 'Не бачу бонусів';
+    await sandbox.fault({ path: send, status: 500, msg: 'EXTERNAL_API_ERROR' });
+    await bloc.addAndWait(new SendMessage());
+    jest.advanceTimersByTime(10_000);
+    await until(() => bloc.state.errorMessage !== '', 'the message');
+    expect(bloc.state.errorMessage).toBe('EXTERNAL_API_ERROR');
+    expect(bloc.bodyController.text).toBe('Не бачу бонусів');
+    expect([await sandbox.count(send), await sandbox.count(list)]).toEqual([1, 0]);
+
+    await sandbox.fault({ path: list, status: 500, msg: 'EXTERNAL_API_ERROR' });
+    await bloc.addAndWait(new SendMessage());
+    expect(await sandbox.count(list)).toBe(1);
+    jest.advanceTimersByTime(3000);
+    await until(asked(list, 2), 'the repeated read');
+    await until(settled(bloc), 'the thread');
+    expect(bloc.state.messages?.[0]?.body).toBe('Не бачу бонусів');
+    expect([await sandbox.count(send), bloc.state.errorMessage]).toEqual([2, '']);
+  });
+
   test('a message sent between reloads keeps the next read where it was', async () => {
     const { bloc } = setUp();
     await bloc.addAndWait(new OnChatReady());
