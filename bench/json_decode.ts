@@ -1,5 +1,5 @@
 // Decoding a 10,000-place station list into models, against plain JSON.parse of the same
-// text (which loses number literals and builds no models). Prints `ratio=<x>` last.
+// text (which loses number literals and builds no models). Prints `ratio=<x>` last; goal ≤ 1.5.
 import { parse as losslessParse } from 'lossless-json';
 
 import { PlacesCommonModel } from '../src/model/places_common_model';

@@ -28,12 +28,19 @@ const whitespace = fc.string({ unit: fc.constantFrom(' ', '\t', '\n', '\r'), max
 
 const hexDigit = fc.constantFrom(...'0123456789abcdefABCDEF');
 
+/** Raw text: anything but the quote, the backslash and the control characters. */
+function rawText(minLength: number, maxLength: number): fc.Arbitrary<string> {
+  return fc
+    .string({ unit: 'binary', minLength, maxLength })
+    .map((s) => s.replace(/["\\\u0000-\u001f]/g, ''));
+}
+
 /** One piece of a string literal's inside, written as it would stand in the text. */
 const stringPiece = fc.oneof(
-  // Raw text: anything but the quote, the backslash and the control characters.
-  fc.string({ unit: 'binary', maxLength: 6 }).map((s) => s.replace(/["\\\u0000-\u001f]/g, '')),
+  rawText(0, 6),
   fc.constantFrom('\\"', '\\\\', '\\/', '\\b', '\\f', '\\n', '\\r', '\\t'),
   fc.array(hexDigit, { minLength: 4, maxLength: 4 }).map((h) => '\\u' + h.join('')),
+  rawText(20, 200),
   // Texts that the models read as numbers, dates or codes.
   fc.constantFrom(' 12.5 ', '1e400', '-0', '12,5', 'н/д', '2024-05-01T12:00:00', 'CAN1', 'null'),
 );
@@ -45,6 +52,8 @@ const stringLiteral = fc
 const keyLiteral = fc.oneof(
   { weight: 4, arbitrary: stringLiteral },
   fc.constantFrom('"__proto__"', '"constructor"', '"toString"', '""'),
+  // Keys alike in length and first and last letter, as the decoder's key cache sees them.
+  fc.constantFrom('"coordX"', '"coordY"', '"code"', '"city"', '"name"', '"nbme"', '"n\\u0061me"'),
 );
 
 const { text: anyJsonText } = fc.letrec<{ text: string; array: string; object: string }>((tie) => ({

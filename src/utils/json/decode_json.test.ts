@@ -12,12 +12,16 @@ describe('decodeJson reads what JSON.parse reads', () => {
     ['literals', '[true,false,null]'],
     ['white space everywhere', ' \t\n\r{ "a" :\n[ 1 , { } ,[ ] ] ,"b":null }\r\n'],
     ['nesting', '{"a":{"b":{"c":[[[{"d":[1,[2,[3]]]}]]]}}}'],
+    ['arrays within objects within arrays', '[1,{"a":[2,[3,[]],4],"b":[]},[5,[6]],7]'],
     ['simple escapes', '"q\\" b\\\\ s\\/ \\b\\f\\n\\r\\t"'],
     ['unicode escapes', '"\\u0041\\u00e9\\u0416\\uFFFF"'],
     ['surrogate pair escapes', '"\\ud83d\\ude00"'],
     ['a lone surrogate escape', '"\\udc00"'],
     ['raw non-ASCII text', '{"city":"Київ","emoji":"⛽😀"}'],
     ['escape at start and end', '["\\nabc", "abc\\n", "\\\\"]'],
+    ['escapes back to back', '["\\n\\t\\\\\\"", "\\u00e9\\u00E9\\/"]'],
+    ['raw lone surrogates', '["\ud800", "a\udfffb"]'],
+    ['a long text with escapes far apart', `"${'x'.repeat(5000)}\\n${'й'.repeat(5000)}\\t"`],
     ['escaped key', '{"a\\"b":1,"\\u0063":2}'],
     ['duplicate keys: the last wins', '{"a":1,"a":2}'],
     [
@@ -28,6 +32,11 @@ describe('decodeJson reads what JSON.parse reads', () => {
     ['numbers', '[0,-0,1,-1,12.5,0.001,1e5,1E+5,2.5e-3,-1.0E-10,123456789]'],
   ])('%s', (_name, text) => {
     expect(withDoubles(decodeJson(text))).toEqual(JSON.parse(text));
+  });
+
+  test('a decode that fails midway leaves nothing behind for the next', () => {
+    expect(() => decodeJson('[1,[2,{"a":[3,')).toThrow(SyntaxError);
+    expect(withDoubles(decodeJson('[[4],{"a":[5]},6]'))).toEqual([[4], { a: [5] }, 6]);
   });
 
   test('a second decode does not see keys of the first', () => {

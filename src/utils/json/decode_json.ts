@@ -31,6 +31,7 @@ export function decodeJson(text: string): JsonValue {
     // Let go of the text: a cached key may be a slice that keeps the whole body alive.
     src = '';
     keyCache.fill(undefined);
+    items.length = 0;
   }
 }
 
@@ -128,18 +129,22 @@ function parseObject(): JsonObject {
   }
 }
 
+// Values of the arrays being read, innermost last; each array is cut from it at its end, so it
+// is made once at its exact length instead of growing (and leaving copies behind) item by item.
+const items: JsonValue[] = [];
+
 function parseArray(): JsonArray {
   enter();
   pos++;
   skipWhitespace();
-  const array: JsonArray = [];
   if (src.charCodeAt(pos) === 93) {
     pos++;
     depth--;
-    return array;
+    return [];
   }
+  const base = items.length;
   for (;;) {
-    array.push(parseValue());
+    items.push(parseValue());
     skipWhitespace();
     const c = src.charCodeAt(pos);
     if (c === 44) {
@@ -148,6 +153,8 @@ function parseArray(): JsonArray {
     } else if (c === 93) {
       pos++;
       depth--;
+      const array = items.slice(base);
+      items.length = base;
       return array;
     } else {
       fail();
@@ -163,7 +170,8 @@ function parseKey(): string {
   while (c !== 34 && c !== 92 && c >= 32) c = s.charCodeAt(++p);
   if (c !== 34) return parseString();
   const length = p - start;
-  const slot = (s.charCodeAt(start) * 7 + length) & 255;
+  // The last letter too: keys such as coordX and coordY would otherwise evict each other.
+  const slot = (s.charCodeAt(start) * 31 + s.charCodeAt(p - 1) * 7 + length) & 255;
   const cached = keyCache[slot];
   pos = p + 1;
   if (cached !== undefined && cached.length === length && s.startsWith(cached, start)) {
@@ -190,62 +198,73 @@ function parseString(): string {
   return fail();
 }
 
-/** The slow path, from the first backslash on. */
+/** The slow path, from the first backslash on (at `pos`). */
 function parseEscapedString(start: number): string {
+  const s = src;
+  let p = pos;
   let out = '';
   let chunk = start;
   for (;;) {
-    const c = src.charCodeAt(pos);
+    const c = s.charCodeAt(p);
     if (c === 34) {
-      out += src.slice(chunk, pos);
-      pos++;
-      return out;
+      pos = p + 1;
+      return out + s.slice(chunk, p);
     }
     if (c === 92) {
-      out += src.slice(chunk, pos);
-      pos++;
-      out += parseEscape();
-      chunk = pos;
+      out += s.slice(chunk, p);
+      const e = s.charCodeAt(p + 1);
+      p += 2;
+      switch (e) {
+        case 34:
+          out += '"';
+          break;
+        case 92:
+          out += '\\';
+          break;
+        case 47:
+          out += '/';
+          break;
+        case 98:
+          out += '\b';
+          break;
+        case 102:
+          out += '\f';
+          break;
+        case 110:
+          out += '\n';
+          break;
+        case 114:
+          out += '\r';
+          break;
+        case 116:
+          out += '\t';
+          break;
+        case 117: {
+          // \uXXXX; a surrogate pair arrives as two escapes and joins by itself.
+          let code = 0;
+          for (let end = p + 4; p < end; p++) {
+            const h = hexValue(s.charCodeAt(p));
+            if (h < 0) {
+              pos = p;
+              fail();
+            }
+            code = code * 16 + h;
+          }
+          out += String.fromCharCode(code);
+          break;
+        }
+        default:
+          pos = p - 1;
+          return fail();
+      }
+      chunk = p;
       continue;
     }
-    if (!(c >= 32)) fail();
-    pos++;
-  }
-}
-
-function parseEscape(): string {
-  const c = src.charCodeAt(pos);
-  pos++;
-  switch (c) {
-    case 34:
-      return '"';
-    case 92:
-      return '\\';
-    case 47:
-      return '/';
-    case 98:
-      return '\b';
-    case 102:
-      return '\f';
-    case 110:
-      return '\n';
-    case 114:
-      return '\r';
-    case 116:
-      return '\t';
-    case 117: {
-      // \uXXXX; a surrogate pair arrives as two escapes and joins by itself.
-      let code = 0;
-      for (let i = 0; i < 4; i++, pos++) {
-        const h = hexValue(src.charCodeAt(pos));
-        if (h < 0) fail();
-        code = code * 16 + h;
-      }
-      return String.fromCharCode(code);
+    if (!(c >= 32)) {
+      pos = p;
+      fail();
     }
-    default:
-      pos--;
-      return fail();
+    p++;
   }
 }
 
