@@ -136,6 +136,17 @@ async function sendChatMessage(page: Page) {
   await page.getByRole('button', { name: 'Відправити' }).click();
 }
 
+async function openHistory(page: Page) {
+  await openMore(page);
+  await page.getByText('Історія транзакцій', { exact: true }).filter({ visible: true }).click();
+}
+
+/** Opens the second card, which the history lists without its receipt. */
+async function openReceipt(page: Page) {
+  await openHistory(page);
+  await page.getByTestId('transaction-card').nth(1).getByText('Детально').click();
+}
+
 /** A confirmation dialog stays up after a failure, for a new try; the customer cancels it. */
 async function cancelDialog(page: Page) {
   const cancel = page.getByTestId('dialog-cancel');
@@ -162,6 +173,8 @@ const CALLS: FaultCall[] = [
   { call: 'signOut', path: '/api/client/signout', reach: removeAccount, leaves: true, after: cancelDialog },
   { call: 'messagesList', path: '/api/client/internalmessages/list', reach: openChat, refreshes: false },
   { call: 'sendMessage', path: '/api/client/internalmessages/send', reach: sendChatMessage, refreshes: false },
+  { call: 'transactionsHistory', path: '/api/client/tx/find', reach: openHistory, refreshes: false },
+  { call: 'transactionDetails', path: '/api/client/tx/get', reach: openReceipt, refreshes: false },
 ];
 
 /** What the customer saw once the call was over. */

@@ -74,6 +74,16 @@ const cases: Case[] = [
     pulled: (page) => page.getByTestId('refresh-scrollable').filter({ visible: true }).first(),
     loaded: (page) => page.getByText('35.5 л'),
   },
+  {
+    page: 'the transaction history',
+    path: '/api/client/tx/find',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'Ще' }).click();
+      await page.getByText('Історія транзакцій', { exact: true }).filter({ visible: true }).click();
+    },
+    pulled: (page) => page.getByTestId('transactions-list'),
+    loaded: (page) => page.getByTestId('transaction-card').first(),
+  },
 ];
 
 for (const { page: name, path, open, pulled, loaded } of cases) {

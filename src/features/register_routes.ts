@@ -3,12 +3,12 @@ import { routeRegistry } from '@/core/navigator/route_registry';
 import { authRoutes } from './auth/navigator/auth_routes';
 import { fuelWalletRoutes } from './fuel_wallet/navigator/fuel_wallet_routes';
 import { homeRoutes } from './home/navigator/home_routes';
-import { laterRoutes } from './home/navigator/later_routes';
 import { mapRoutes } from './map/navigator/map_routes';
 import { offersRoutes } from './offers/navigator/offers_routes';
 import { otherLaterRoutes } from './other/navigator/later_routes';
 import { otherRoutes } from './other/navigator/other_routes';
 import { surveyRoutes } from './other/pages/survey/navigator/survey_route';
+import { transactionRoutes } from './other/pages/transactions/transaction_route';
 import { paymentRoutes } from './payment_station/navigator/payment_routes';
 import { webviewRoutes } from './webview_pages/navigator/webview_routes';
 
@@ -18,13 +18,13 @@ export function registerRoutes(): void {
     authRoutes,
     fuelWalletRoutes,
     homeRoutes,
-    laterRoutes,
     mapRoutes,
     offersRoutes,
     otherRoutes,
     otherLaterRoutes,
     paymentRoutes,
     surveyRoutes,
+    transactionRoutes,
     webviewRoutes,
   ]) {
     routeRegistry.register(routes);

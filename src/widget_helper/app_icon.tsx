@@ -15,6 +15,8 @@ export const AppIcons = {
   arrowBack: { name: 'arrowBack', paths: ['M19 12H5', 'M11 5.5 4.5 12l6.5 6.5'] },
   arrowForward: { name: 'arrowForward', paths: ['M5 12h14', 'M13 5.5l6.5 6.5-6.5 6.5'] },
   chevronRight: { name: 'chevronRight', paths: ['M9.5 5.5 16 12l-6.5 6.5'] },
+  chevronUp: { name: 'chevronUp', paths: ['M5.5 14.5 12 8l6.5 6.5'] },
+  chevronDown: { name: 'chevronDown', paths: ['M5.5 9.5 12 16l6.5-6.5'] },
   check: { name: 'check', paths: ['M5 12.5l4.5 4.5L19 7.5'] },
   close: { name: 'close', paths: ['M6 6l12 12', 'M18 6 6 18'] },
   search: {

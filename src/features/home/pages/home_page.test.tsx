@@ -6,6 +6,7 @@ import { BuilderPageRoute, DialogRoute } from '@/core/navigator/route';
 import { FuelWalletRoute } from '@/features/fuel_wallet/navigator/fuel_wallet_routes';
 import { OfferModel } from '@/model/offer_model';
 import { OfferDetailsRoute, OffersRoute } from '@/features/offers/navigator/offers_routes';
+import { TransactionRoute } from '@/features/other/pages/transactions/transaction_route';
 import { FakeAppVersion } from '@/testing/fakes/fake_app_version';
 import { FakeClipboard } from '@/testing/fakes/fake_clipboard';
 import { FakeLifecycleSource } from '@/testing/fakes/fake_lifecycle_source';
@@ -16,7 +17,6 @@ import { sandboxForSuite } from '@/testing/sandbox_suite';
 import { renderApp } from '@/testing/render_app';
 
 import { NotificationsRoute } from '../navigator/home_routes';
-import { TransactionRoute } from '../navigator/later_routes';
 import { HomePage, badgeText, showsCanisterBanner } from './home_page';
 
 const SHARE_URL = 'https://fuel-loyalty.example/app';

@@ -11,7 +11,6 @@ import {
 
 import type { Route } from '@/core/navigator/route';
 import { FuelWalletRoute } from '@/features/fuel_wallet/navigator/fuel_wallet_routes';
-import { TransactionRoute } from '@/features/home/navigator/later_routes';
 import { FakeLifecycleSource } from '@/testing/fakes/fake_lifecycle_source';
 import { FakeUrlLauncher } from '@/testing/fakes/fake_url_launcher';
 import { renderApp } from '@/testing/render_app';
@@ -21,6 +20,7 @@ import { FuelWebViewRoute, ReglamentRoute, SettingsRoute } from '../navigator/la
 import { CardsRoute, ChatRoute, LoyalCardsRoute, ProfileRoute } from '../navigator/other_routes';
 import { OtherPage } from './other_page';
 import { SurveyRoute } from './survey/navigator/survey_route';
+import { TransactionRoute } from './transactions/transaction_route';
 
 configure({ asyncUtilTimeout: 5000 });
 
