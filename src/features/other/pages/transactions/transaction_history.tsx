@@ -231,7 +231,15 @@ function TransactionDetails({ details }: { details: TransactionModel | undefined
           </Text>
           <View style={styles.row}>
             <Text
-              style={[styles.fill, { color: disabledColor, fontSize: sp(14), fontWeight: '500' }]}
+              style={[
+                styles.fill,
+                {
+                  fontFamily: theme.fontFamily,
+                  color: disabledColor,
+                  fontSize: sp(14),
+                  fontWeight: '500',
+                },
+              ]}
             >
               {`${s.amount}: ${convert(line.quantity)}`}
             </Text>
