@@ -165,7 +165,6 @@ const baseConfig = (config: ConfigContext['config']): ExpoConfig =>
         'https://play.google.com/store/apps/details?id=ua.fuelloyalty.app',
       ),
       shareUrl: env('EXPO_PUBLIC_SHARE_URL', 'https://fuel-loyalty.example/app'),
-      smartCardUrl: env('EXPO_PUBLIC_SMART_CARD_URL', 'https://fuel-loyalty.example/smart-card'),
       hotlinePhone: env('EXPO_PUBLIC_HOTLINE_PHONE', '0800300000'),
       googlePayMerchantId: env('EXPO_PUBLIC_GPAY_MERCHANT_ID', 'SANDBOXMERCHANT0'),
       googlePayGatewayMerchantId: env('EXPO_PUBLIC_GPAY_GATEWAY_MERCHANT_ID', 'SANDBOXGW0'),
@@ -175,6 +174,8 @@ const baseConfig = (config: ConfigContext['config']): ExpoConfig =>
       gatewayTestUrl: env('EXPO_PUBLIC_GATEWAY_TEST_URL', '/gateway-test'),
       threeDsCentreUrl: env('EXPO_PUBLIC_3DS_CENTRE_URL', '/acs-centre'),
       visaSecureUrl: env('EXPO_PUBLIC_VISA_SECURE_URL', '/visa-secure'),
+      // The sandbox's stand-in of the smart-card service's web site.
+      smartCardUrl: env('EXPO_PUBLIC_SMART_CARD_URL', '/smart-card'),
       // Test builds only: the longest any call waits for its reply, and how long the splash
       // page stays, in milliseconds.
       replyTimeoutCeilingMs: env('EXPO_PUBLIC_REPLY_TIMEOUT_MS'),

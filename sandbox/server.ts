@@ -19,6 +19,7 @@ import { registerGatewayPages } from './outside/gateway_pages';
 import { registerPictures } from './outside/pictures';
 import { registerPlacesService } from './outside/places_service';
 import { registerRoutesService } from './outside/routes_service';
+import { registerSmartCardSite } from './outside/smart_card_site';
 import { SandboxState } from './sandbox_state';
 
 export interface SandboxOptions {
@@ -165,6 +166,7 @@ export function buildSandbox(options: SandboxOptions = {}): FastifyInstance {
   registerRoutesService(app);
   registerPlacesService(app);
   registerGatewayPages(app, state);
+  registerSmartCardSite(app);
   registerPictures(app);
 
   // The web build: files as they are, and index.html for any other page address, which the

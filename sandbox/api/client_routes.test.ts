@@ -41,6 +41,16 @@ describe('profile', () => {
   });
 
   test.each([
+    ['push', { push: 1 }, { email: true, sms: true, push: true }],
+    ['sms', { sms: 0 }, { email: true, sms: false, push: false }],
+    ['email', { email: 0 }, { email: false, sms: true, push: false }],
+  ])('the %s toggle is kept alone, for the next profile read', async (_n, sent, kept) => {
+    expect((await post('/api/client/profile', { permissions: sent })).json).toEqual({ result: 1 });
+    const person = (response((await get('/api/client/profile')).json) as { person: Obj }).person;
+    expect(person.permissions).toEqual(kept);
+  });
+
+  test.each([
     [{ email: 'no-at-sign' }, 'WRONG_EMAIL'],
     [{ permissions: { sms: true } }, 'BAD_REQUEST'],
     [{ gender: 'X' }, 'WRONG_GENDER'],

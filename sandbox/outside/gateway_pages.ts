@@ -12,6 +12,7 @@ import type { PaymentCard } from '../api/world';
 import { originOf, queryOf } from '../http_json';
 import type { JsonText } from '../json_text';
 import type { SandboxState } from '../sandbox_state';
+import { escapeHtml, page } from './html_page';
 
 /** The text the app looks for on the gateway's last page. */
 export const SUCCESS_TEXT = 'ДЯКУЄМО! ПЛАТІЖ УСПІШНО ВІДПРАВЛЕНО';
@@ -34,16 +35,6 @@ const DECLINED_NUMBER = '4000000000000002';
 const CHALLENGE_NUMBER = '4000000000003220';
 
 const spaced = (pan: string) => pan.replace(/(\d{4})(?=\d)/g, '$1 ');
-
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
-  );
-
-function page(title: string, body: string): string {
-  return `<!doctype html><html lang="uk"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:24px;color:#1f2b2a}h1{font-size:20px}label{display:block;margin:12px 0 4px}input{width:100%;padding:10px;font-size:16px;box-sizing:border-box}button{margin-top:20px;width:100%;padding:12px;font-size:16px;background:#00754a;color:#fff;border:0;border-radius:8px}.note{color:#6b7775;font-size:13px}</style></head><body>${body}</body></html>`;
-}
 
 function cardFields(): string {
   return `<label for="pan">Номер картки</label><input id="pan" name="pan" inputmode="numeric" autocomplete="cc-number" value="4149 4900 0000 4242" required>

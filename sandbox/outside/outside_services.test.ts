@@ -154,3 +154,27 @@ describe("the Google Pay sheet's control", () => {
     expect((await call(sb, 'POST', '/sandbox/google-pay', { body })).status).toBe(400);
   });
 });
+
+describe('the smart-card site', () => {
+  const holder = '/smart-card/smart-cards/holder/2';
+
+  test('the holder page lists the cards and links to the profile and to an outside host', async () => {
+    const res = await call(sb, 'GET', `${holder}/my-card`);
+    expect(res.status).toBe(200);
+    expect(res.text).toContain('<h1>Мої паливні картки</h1>');
+    expect(res.text).toContain(`href="${holder}/cards/7000120000451187"`);
+    expect(res.text).toContain(`href="${holder}/profile"`);
+    expect(res.text).toContain('href="https://fuel-cards.outside.example/terms"');
+  });
+
+  test.each([
+    [`${holder}/cards/7000120000451187`, 'Залишок: 120.0 л'],
+    [`${holder}/cards/7000120000452290`, 'Залишок: 45.5 л'],
+    [`${holder}/profile`, 'Профіль власника'],
+  ])('%s is a page of its own, with a way back', async (path, text) => {
+    const res = await call(sb, 'GET', path);
+    expect(res.status).toBe(200);
+    expect(res.text).toContain(text);
+    expect(res.text).toContain(`href="${holder}/my-card"`);
+  });
+});

@@ -16,6 +16,10 @@ export interface AppConfigValues {
   webMapsHost: string;
   storeUrl: string;
   shareUrl: string;
+  /**
+   * The smart-card service's web site: scheme and host (in the sandbox also a path under its
+   * origin); the smart-card page shows only its pages.
+   */
   smartCardUrl: string;
   hotlinePhone: string;
   /** The merchant's Google Pay identifier. */
@@ -71,7 +75,7 @@ export const appConfig: Readonly<AppConfigValues> = {
   webMapsHost: text(extra.webMapsHost),
   storeUrl: text(extra.storeUrl),
   shareUrl: text(extra.shareUrl),
-  smartCardUrl: text(extra.smartCardUrl),
+  smartCardUrl: underDefaultOrigin(extra.smartCardUrl),
   hotlinePhone: text(extra.hotlinePhone),
   googlePayMerchantId: text(extra.googlePayMerchantId),
   googlePayGatewayMerchantId: text(extra.googlePayGatewayMerchantId),

@@ -5,7 +5,6 @@ import { fuelWalletRoutes } from './fuel_wallet/navigator/fuel_wallet_routes';
 import { homeRoutes } from './home/navigator/home_routes';
 import { mapRoutes } from './map/navigator/map_routes';
 import { offersRoutes } from './offers/navigator/offers_routes';
-import { otherLaterRoutes } from './other/navigator/later_routes';
 import { otherRoutes } from './other/navigator/other_routes';
 import { surveyRoutes } from './other/pages/survey/navigator/survey_route';
 import { transactionRoutes } from './other/pages/transactions/transaction_route';
@@ -21,7 +20,6 @@ export function registerRoutes(): void {
     mapRoutes,
     offersRoutes,
     otherRoutes,
-    otherLaterRoutes,
     paymentRoutes,
     surveyRoutes,
     transactionRoutes,

@@ -22,3 +22,37 @@ export function openWebAddress(launcher: UrlLauncherPort, url: string | undefine
     log(`The offer's page did not open: ${errorText(error)}`);
   });
 }
+
+/** The parsed address, or undefined when it is not one. */
+export function parseAddress(address: string): URL | undefined {
+  try {
+    return new URL(address);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The path of `url` below the service at `base` (scheme and host, and in the sandbox a path
+ * below which the service's paths follow); undefined when `url` is not the service's. Scheme and
+ * host are compared exactly, so a look-alike host or an address carrying the service in its
+ * query matches nothing.
+ */
+export function pathUnder(url: URL, base: string): string | undefined {
+  const service = parseAddress(base);
+  if (service === undefined || service.host === '') return undefined;
+  if (url.protocol !== service.protocol || url.host !== service.host) return undefined;
+  const prefix = service.pathname.replace(/\/+$/, '');
+  if (prefix === '') return url.pathname;
+  if (url.pathname === prefix) return '/';
+  return url.pathname.startsWith(`${prefix}/`) ? url.pathname.slice(prefix.length) : undefined;
+}
+
+/** The origins of those services reached over plain http (the sandbox), each once. */
+export function httpOriginsOf(addresses: readonly string[]): string[] {
+  const origins = addresses
+    .map(parseAddress)
+    .filter((url): url is URL => url?.protocol === 'http:')
+    .map((url) => url.origin);
+  return [...new Set(origins)];
+}

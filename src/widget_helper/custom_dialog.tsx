@@ -1,13 +1,12 @@
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TextModel } from '@/model/text_model';
 import { useMyTheme } from '@/res/my_theme_options';
-import type { MyThemeOptions } from '@/res/my_theme_options';
 
 import { AppIcon, AppIcons } from './app_icon';
 import { DotContainer } from './dot_container';
+import { RichText } from './rich_text';
 import { useCloseRoute } from './use_close_route';
 import { useSingleAction } from './use_single_action';
 
@@ -42,7 +41,6 @@ export function CustomDialog({
   const close = useCloseRoute();
   const accept = useSingleAction(onPressed);
   const { w, h } = theme.scale;
-  const base = theme.secondaryTextColorStyle;
   return (
     <View style={[styles.shrink, { paddingBottom: insets.bottom }]}>
       <View style={styles.card}>
@@ -69,11 +67,7 @@ export function CustomDialog({
             </Pressable>
           </View>
           <View style={[styles.body, { paddingTop: h(20), paddingBottom: h(80) }]}>
-            <Text testID="dialog-text" style={[base, styles.start]}>
-              {texts.map((paragraph, i) => (
-                <Paragraph key={i} paragraph={paragraph} base={base} theme={theme} />
-              ))}
-            </Text>
+            <RichText testID="dialog-text" texts={texts} style={styles.start} />
             <View style={{ height: h(10) }} />
             {bullets?.map((bullet, i) => (
               <View
@@ -113,23 +107,6 @@ export function CustomDialog({
         </View>
       </View>
     </View>
-  );
-}
-
-type ParagraphProps = { paragraph: TextModel; base: TextStyle; theme: MyThemeOptions };
-
-/** One paragraph of the rich text: its line, then its bullet lines, always in the plain style. */
-function Paragraph({ paragraph, base, theme }: ParagraphProps) {
-  const style = paragraph.isBold
-    ? { color: theme.mainTextColor, fontWeight: '700' as const }
-    : base;
-  return (
-    <Text style={style}>
-      {`${paragraph.text}\n`}
-      {paragraph.bullets?.map((bullet, i) => (
-        <Text key={i} style={base}>{`• ${bullet}\n`}</Text>
-      ))}
-    </Text>
   );
 }
 

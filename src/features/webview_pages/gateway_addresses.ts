@@ -4,6 +4,7 @@
 // or lies on a look-alike host, matches nothing.
 import { appConfig } from '@/config/config';
 import { blankPage, mayFollow } from '@/platform/web_view/web_view_address';
+import { httpOriginsOf, parseAddress as parse, pathUnder } from '@/utils/web_address';
 
 /**
  * Each service's address: scheme and host (https in production), in the sandbox also a path
@@ -31,30 +32,7 @@ export function configuredGatewayHosts(): GatewayHosts {
 
 /** The services reached over plain http (the sandbox), which the web view may then follow. */
 export function trustedHttpOrigins(hosts: GatewayHosts): string[] {
-  const origins = Object.values(hosts)
-    .map(parse)
-    .filter((url): url is URL => url?.protocol === 'http:')
-    .map((url) => url.origin);
-  return [...new Set(origins)];
-}
-
-function parse(address: string): URL | undefined {
-  try {
-    return new URL(address);
-  } catch {
-    return undefined;
-  }
-}
-
-/** The path of `url` below the service at `base`; undefined when `url` is not the service's. */
-function pathUnder(url: URL, base: string): string | undefined {
-  const service = parse(base);
-  if (service === undefined || service.host === '') return undefined;
-  if (url.protocol !== service.protocol || url.host !== service.host) return undefined;
-  const prefix = service.pathname.replace(/\/+$/, '');
-  if (prefix === '') return url.pathname;
-  if (url.pathname === prefix) return '/';
-  return url.pathname.startsWith(`${prefix}/`) ? url.pathname.slice(prefix.length) : undefined;
+  return httpOriginsOf(Object.values(hosts));
 }
 
 /** A test of a parsed address. */

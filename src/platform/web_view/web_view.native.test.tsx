@@ -14,9 +14,9 @@ type NativeProps = {
   allowFileAccessFromFileURLs: boolean;
   allowUniversalAccessFromFileURLs: boolean;
   setSupportMultipleWindows: boolean;
-  onShouldStartLoadWithRequest: (request: { url: string }) => boolean;
+  onShouldStartLoadWithRequest: (request: { url: string; isTopFrame?: boolean }) => boolean;
   onOpenWindow: (e: { nativeEvent: { targetUrl: string } }) => void;
-  onMessage: (e: { nativeEvent: { data: string } }) => void;
+  onMessage: ((e: { nativeEvent: { data: string } }) => void) | undefined;
   onLoadStart: (e: { nativeEvent: { url: string } }) => void;
   onLoadEnd: (e: { nativeEvent: { url: string } }) => void;
   onNavigationStateChange: (e: { url: string }) => void;
@@ -48,7 +48,7 @@ function lastReadTag(): string {
 }
 
 const answer = (data: unknown) =>
-  nativeProps().onMessage({ nativeEvent: { data: JSON.stringify(data) } });
+  nativeProps().onMessage!({ nativeEvent: { data: JSON.stringify(data) } });
 
 beforeEach(() => {
   injected.length = 0;
@@ -144,12 +144,59 @@ describe('native web view: what pages may do', () => {
   });
 });
 
+describe('native web view: one site only', () => {
+  const site = 'https://cards.example';
+  const onSite = (url: string) => url.startsWith(`${site}/`);
+
+  test.each([
+    [`${site}/my-card`, true, false],
+    ['https://outside.example/terms', false, true],
+    ['javascript:alert(1)', false, true],
+    ['https://outside.example/ad-frame', false, false],
+  ])('%s is followed: %s; handed on as refused: %s', (url, followed, refused) => {
+    const onRefused = jest.fn();
+    renderView({ source: { uri: `${site}/my-card` }, allows: onSite, onRefused });
+    const topFrame = !url.endsWith('ad-frame');
+    expect(nativeProps().onShouldStartLoadWithRequest({ url, isTopFrame: topFrame })).toBe(
+      followed,
+    );
+    expect(onRefused.mock.calls).toEqual(refused ? [[url]] : []);
+  });
+
+  test('a source or a window off the site is not loaded; the window goes to onRefused', () => {
+    const onRefused = jest.fn();
+    renderView({ source: { uri: 'https://outside.example/' }, allows: onSite, onRefused });
+    expect(nativeProps().source).toEqual({ uri: 'about:blank' });
+    act(() =>
+      nativeProps().onOpenWindow({ nativeEvent: { targetUrl: 'https://outside.example/w' } }),
+    );
+    act(() => nativeProps().onOpenWindow({ nativeEvent: { targetUrl: `${site}/w` } }));
+    expect(nativeProps().source).toEqual({ uri: `${site}/w` });
+    expect(onRefused.mock.calls).toEqual([['https://outside.example/w']]);
+  });
+
+  test('without html reads pages get no message channel, and a read fails', async () => {
+    const { controller } = renderView({ htmlReads: false });
+    expect(nativeProps().onMessage).toBeUndefined();
+    await expect(controller().readHtml()).rejects.toThrow('no page a channel');
+    expect(injected).toEqual([]);
+  });
+
+  test('the same source stays the same object through re-renders, so nothing reloads', () => {
+    const source = { uri: `${site}/my-card` };
+    const { rerender } = renderView({ source, allows: onSite });
+    const first = nativeProps().source;
+    rerender(<WebView source={source} trustedOrigins={[sandbox]} allows={(u) => onSite(u)} />);
+    expect(nativeProps().source).toBe(first);
+  });
+});
+
 describe('native web view: reading the page', () => {
   test("takes the page's HTML from the answer to its own read only", async () => {
     const { controller } = renderView();
     const html = controller().readHtml();
     const tag = lastReadTag();
-    nativeProps().onMessage({ nativeEvent: { data: 'the page talks' } });
+    nativeProps().onMessage!({ nativeEvent: { data: 'the page talks' } });
     answer({ appHtmlRead: 1, html: 'a guessed tag' });
     answer({ appHtmlRead: `${tag}x`, html: 'a near tag' });
     answer({ appHtmlRead: tag, html: '<html>ДЯКУЄМО!</html>' });

@@ -9,7 +9,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { WebViewStorage } from '../../../modules/web-view-storage';
-import { blankPage, mayFollow } from './web_view_address';
+import { blankPage, viewFollows } from './web_view_address';
 import type { WebViewController, WebViewPort, WebViewProps, WebViewSource } from './web_view_port';
 
 const readTimeLimitMs = 5000;
@@ -24,9 +24,9 @@ const newReadTag = () => `${Date.now().toString(36)}-${Math.random().toString(36
 const readHtmlScript = (tag: string) =>
   `window.ReactNativeWebView.postMessage(JSON.stringify({ appHtmlRead: ${JSON.stringify(tag)}, html: document.documentElement.outerHTML })); true;`;
 
-function toNativeSource(s: WebViewSource, trusted: readonly string[]) {
+function toNativeSource(s: WebViewSource, follows: (url: string) => boolean) {
   if ('html' in s) return { html: s.html };
-  if (!mayFollow(s.uri, trusted)) return { uri: blankPage };
+  if (!follows(s.uri)) return { uri: blankPage };
   // WebView.postUrl sends the body as application/x-www-form-urlencoded itself; headers given
   // with a POST are not used.
   if (s.method === 'POST') return { uri: s.uri, method: 'POST', body: s.body };
@@ -38,6 +38,14 @@ function WebView(props: WebViewProps) {
   const [source, setSource] = useState(props.source);
   const reads = useRef(new Map<string, (html: string) => void>());
   const trusted = props.trustedOrigins ?? [];
+  const trustedKey = trusted.join(' ');
+  const follows = (url: string) => viewFollows(url, trusted, props.allows);
+  const refuse = (url: string) => props.onRefused?.(url);
+  const htmlReads = props.htmlReads ?? true;
+  const readsAllowed = useRef(htmlReads);
+  useEffect(() => {
+    readsAllowed.current = htmlReads;
+  });
 
   // A new source from the props wins over one loaded through the controller.
   const [given, setGiven] = useState(props.source);
@@ -51,6 +59,9 @@ function WebView(props: WebViewProps) {
       load: (s) => setSource(s),
       stopLoading: () => ref.current?.stopLoading(),
       readHtml() {
+        if (!readsAllowed.current) {
+          return Promise.reject(new Error('This view gives no page a channel to the app'));
+        }
         const view = ref.current;
         if (!view) return Promise.reject(new Error('The web view is gone'));
         const tag = newReadTag();
@@ -99,16 +110,29 @@ function WebView(props: WebViewProps) {
   // A window a script opens shows its page in this view, when the view may follow it.
   const onOpenWindow = (e: WebViewOpenWindowEvent) => {
     const url = e.nativeEvent.targetUrl;
-    if (mayFollow(url, trusted)) setSource({ uri: url });
+    if (follows(url)) setSource({ uri: url });
+    else refuse(url);
   };
+
+  // Frames inside a page are held to the same rules, but only the page's own moves are handed on.
+  const onShouldStart = (r: ShouldStartLoadRequest) => {
+    if (follows(r.url)) return true;
+    if (r.isTopFrame !== false) refuse(r.url);
+    return false;
+  };
+
+  // The same source object for the same source: the native view reloads on each new one.
+  // A page's rules do not change while it is shown; the trusted origins count by content.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
+  const nativeSource = useMemo(() => toNativeSource(source, follows), [source, trustedKey]);
 
   return (
     <RNWebView
       ref={ref}
       style={props.style}
-      source={toNativeSource(source, trusted)}
+      source={nativeSource}
       originWhitelist={everyOrigin}
-      onShouldStartLoadWithRequest={(r: ShouldStartLoadRequest) => mayFollow(r.url, trusted)}
+      onShouldStartLoadWithRequest={onShouldStart}
       onOpenWindow={onOpenWindow}
       setSupportMultipleWindows
       javaScriptEnabled
@@ -125,7 +149,8 @@ function WebView(props: WebViewProps) {
       onLoadStart={(e) => props.onLoadStart?.(e.nativeEvent.url)}
       onLoadEnd={(e) => props.onLoadStop?.(e.nativeEvent.url)}
       onNavigationStateChange={(e) => props.onUrlChange?.(e.url)}
-      onMessage={onMessage}
+      // Without a handler the library gives pages no window.ReactNativeWebView at all.
+      onMessage={htmlReads ? onMessage : undefined}
     />
   );
 }

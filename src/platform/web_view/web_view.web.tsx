@@ -1,12 +1,13 @@
 // Web: an iframe. A page learns of a frame's loads only when they finish, so each finished load
 // reports its start and then its stop; the address and the HTML can be read only from pages of
-// the app's own origin (the sandbox's stand-in gateway pages), else the address last asked for
-// is reported. The frame may run scripts and send forms, but opens no window and cannot move the
-// app's own page.
+// the app's own origin (the sandbox's stand-in pages), else the address last asked for is
+// reported. The frame may run scripts and send forms, but opens no window and cannot move the
+// app's own page; on pages of the app's origin a link the view may not follow is refused, and a
+// link to a new window opens in the frame.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { blankPage, mayFollow } from './web_view_address';
+import { blankPage, viewFollows } from './web_view_address';
 import type { WebViewController, WebViewPort, WebViewProps, WebViewSource } from './web_view_port';
 
 let frames = 0;
@@ -34,8 +35,15 @@ function WebView(props: WebViewProps) {
   const name = useMemo(() => `app-web-view-${++frames}`, []);
   const [source, setSource] = useState<WebViewSource>(props.source);
   const asked = useRef(blankPage);
+  const readsAllowed = useRef(props.htmlReads ?? true);
+  useEffect(() => {
+    readsAllowed.current = props.htmlReads ?? true;
+  });
+  // Each load through the controller makes a new frame, so that the same address loads again.
+  const [loads, setLoads] = useState(0);
   const trusted = props.trustedOrigins ?? [];
-  const allowed = 'html' in source || mayFollow(source.uri, trusted);
+  const follows = (url: string) => viewFollows(url, trusted, props.allows);
+  const allowed = 'html' in source || follows(source.uri);
 
   // A new source from the props wins over one loaded through the controller.
   const [given, setGiven] = useState(props.source);
@@ -55,7 +63,10 @@ function WebView(props: WebViewProps) {
 
   const controller = useMemo<WebViewController>(
     () => ({
-      load: (s) => setSource(s),
+      load: (s) => {
+        setSource(s);
+        setLoads((n) => n + 1);
+      },
       stopLoading() {
         try {
           frame.current?.contentWindow?.stop();
@@ -64,6 +75,7 @@ function WebView(props: WebViewProps) {
         }
       },
       async readHtml() {
+        if (!readsAllowed.current) throw new Error('This view reads no page');
         const doc = frame.current?.contentDocument;
         if (!doc?.documentElement) throw new Error('The page cannot be read from here');
         return doc.documentElement.outerHTML;
@@ -89,10 +101,30 @@ function WebView(props: WebViewProps) {
     }
   };
 
+  // Links on pages of the app's origin are held to the view's rules before they are followed.
+  const onLinkClick = (e: MouseEvent) => {
+    const target = e.target as Element | null;
+    const link = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+    if (!link || e.defaultPrevented) return;
+    const url = link.href;
+    if (!follows(url)) {
+      e.preventDefault();
+      props.onRefused?.(url);
+    } else if (link.target === '_blank') {
+      e.preventDefault();
+      controller.load({ uri: url });
+    }
+  };
+
   const onLoad = () => {
     const url = currentUrl();
     // The empty frame before an address or a form arrives.
     if (url === blankPage) return;
+    try {
+      frame.current?.contentDocument?.addEventListener('click', onLinkClick);
+    } catch {
+      // A page of another origin keeps its links to itself.
+    }
     props.onLoadStart?.(url);
     props.onUrlChange?.(url);
     props.onLoadStop?.(url);
@@ -106,6 +138,7 @@ function WebView(props: WebViewProps) {
   return (
     <View style={props.style}>
       <iframe
+        key={loads}
         ref={frame}
         name={name}
         title={name}

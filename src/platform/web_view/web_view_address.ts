@@ -16,3 +16,13 @@ export function mayFollow(url: string, trustedOrigins: readonly string[] = []): 
   if (parsed.protocol === 'https:') return parsed.host !== '';
   return parsed.protocol === 'http:' && trustedOrigins.includes(parsed.origin);
 }
+
+/** Whether a view with these rules follows `url`: `mayFollow`, narrowed by `allows` when given. */
+export function viewFollows(
+  url: string,
+  trustedOrigins: readonly string[] = [],
+  allows?: (url: string) => boolean,
+): boolean {
+  if (url === blankPage) return true;
+  return mayFollow(url, trustedOrigins) && (allows?.(url) ?? true);
+}

@@ -31,6 +31,18 @@ export interface WebViewProps {
   readonly source: WebViewSource;
   /** Origins ("http://127.0.0.1:8080") the view may also follow over plain http: the sandbox. */
   readonly trustedOrigins?: readonly string[];
+  /** Narrows what the view follows: only the addresses this also accepts (one site's pages). */
+  readonly allows?: (url: string) => boolean;
+  /**
+   * An address that a page (its own frame, a link or a window it opened) went to and the view
+   * did not follow; the view itself hands it to nothing.
+   */
+  readonly onRefused?: (url: string) => void;
+  /**
+   * Whether `readHtml` works; true by default. Without it pages get no channel to the app at
+   * all (no message bridge).
+   */
+  readonly htmlReads?: boolean;
   /** Called once, when the view exists, with its controller. */
   readonly onReady?: (controller: WebViewController) => void;
   readonly onLoadStart?: (url: string) => void;

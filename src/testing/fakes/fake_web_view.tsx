@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { mayFollow } from '@/platform/web_view/web_view_address';
+import { viewFollows } from '@/platform/web_view/web_view_address';
 import type {
   WebViewController,
   WebViewPort,
@@ -40,8 +40,9 @@ export type WebViewStep =
 
 /**
  * A web view "fake-web-view" that loads nothing: the test plays the pages' events with `play`
- * (or one by one with `startLoad`, `stopLoad` and `visit`). Like the real view it reports only
- * addresses it may follow (https, and http of its trusted origins).
+ * (or one by one with `startLoad`, `stopLoad` and `visit`, or `go`). Like the real view it
+ * reports only addresses it may follow (https, and http of its trusted origins, narrowed by
+ * `allows`), and hands a refused page move to `onRefused`.
  */
 export class FakeWebView implements WebViewPort {
   readonly controller = new FakeWebViewController();
@@ -78,6 +79,18 @@ export class FakeWebView implements WebViewPort {
     if (this._follows(url)) this._props?.onUrlChange?.(url);
   }
 
+  /** A page going to `url`: the view follows it (start, visit, stop) or refuses it. */
+  async go(url: string): Promise<void> {
+    if (this._follows(url)) await this.play([{ start: url }, { visit: url }, { stop: url }]);
+    else this._props?.onRefused?.(url);
+    await settle();
+  }
+
+  /** What the mounted view was told about pages' channel to the app. */
+  get htmlReads(): boolean | undefined {
+    return this._props?.htmlReads;
+  }
+
   /** Plays the steps in order, letting the page's reactions to each one settle first. */
   async play(steps: readonly WebViewStep[]): Promise<void> {
     for (const step of steps) {
@@ -98,7 +111,7 @@ export class FakeWebView implements WebViewPort {
   }
 
   private _follows(url: string): boolean {
-    return mayFollow(url, this._props?.trustedOrigins);
+    return viewFollows(url, this._props?.trustedOrigins, this._props?.allows);
   }
 }
 

@@ -20,6 +20,7 @@ import { CustomDialog } from '@/widget_helper/custom_dialog';
 import { CustomScaffold } from '@/widget_helper/custom_scaffold';
 import { DecoratedTextInput } from '@/widget_helper/decorated_text_input';
 import { showModalBottomSheet } from '@/widget_helper/modal_bottom_sheet';
+import { rulesTexts } from '@/widget_helper/rich_text';
 import { SmallTabBar } from '@/widget_helper/small_tabbar';
 
 import { AuthBloc } from '../bloc/auth_bloc';
@@ -428,28 +429,6 @@ function useRulesSheet(): () => void {
     (s) => ({ title: s.rulesOfService, texts: rulesTexts(s), button: s.acceptRules }),
     false,
   );
-}
-
-/** The programme's rules: each section's heading in bold, then its text. */
-export function rulesTexts(s: S): TextModel[] {
-  const heading = (text: string) => new TextModel({ text, isBold: true });
-  const plain = (text: string, bullets?: string[]) =>
-    new TextModel({ text, isBold: false, bullets });
-  return [
-    heading(s.titleService1),
-    plain(s.contentService1),
-    heading(s.titleService2),
-    plain(s.contentService2),
-    heading(s.titleService3),
-    plain(s.contentService3one, [s.serviceDotted1, s.serviceDotted2, s.serviceDotted3]),
-    plain(s.contentService3two),
-    heading(s.titleService4),
-    plain(s.contentService4),
-    heading(s.titleService5),
-    plain(s.contentService5),
-    heading(s.titleService6),
-    plain(s.contentService6),
-  ];
 }
 
 const styles = StyleSheet.create({

@@ -3,12 +3,16 @@ import { PageRoute } from '@/core/navigator/route';
 import type { UserModel } from '@/model/user_model';
 
 import type { OtherBlocDeps } from '../bloc/other_bloc';
+import type { FuelWebViewPageDeps } from '../pages/fuel_webview_page';
 
 const OtherPage = lazyPage(() => import('../pages/other_page'), 'OtherPage');
 const ProfilePage = lazyPage(() => import('../pages/profile_page'), 'ProfilePage');
 const LoyalCardsPage = lazyPage(() => import('../pages/loyal_cards_page'), 'LoyalCardsPage');
 const CardsPage = lazyPage(() => import('../pages/cards_page'), 'CardsPage');
 const ChatPage = lazyPage(() => import('../pages/chat_page'), 'ChatPage');
+const SettingsPage = lazyPage(() => import('../pages/settings_page'), 'SettingsPage');
+const ReglamentPage = lazyPage(() => import('../pages/reglament_page'), 'ReglamentPage');
+const FuelWebViewPage = lazyPage(() => import('../pages/fuel_webview_page'), 'FuelWebViewPage');
 
 export class OtherRoute extends PageRoute {
   build() {
@@ -64,6 +68,34 @@ export class ChatRoute extends PageRoute {
   }
 }
 
+export class SettingsRoute extends PageRoute {
+  constructor(private readonly _deps?: OtherBlocDeps) {
+    super();
+  }
+
+  build() {
+    return <SettingsPage deps={this._deps} />;
+  }
+}
+
+/** The programme rules. */
+export class ReglamentRoute extends PageRoute {
+  build() {
+    return <ReglamentPage />;
+  }
+}
+
+/** The smart-card site's page of the fuel cards, under the bottom bar. */
+export class FuelWebViewRoute extends PageRoute {
+  constructor(private readonly _deps?: FuelWebViewPageDeps) {
+    super();
+  }
+
+  build() {
+    return <FuelWebViewPage deps={this._deps} />;
+  }
+}
+
 /** The "more" tab's pages, by the names moves open them with. */
 export const otherRoutes = {
   other: OtherRoute,
@@ -71,6 +103,9 @@ export const otherRoutes = {
   loyalCards: LoyalCardsRoute,
   cards: CardsRoute,
   chat: ChatRoute,
+  settings: SettingsRoute,
+  reglament: ReglamentRoute,
+  fuelWebView: FuelWebViewRoute,
 };
 
 type OtherRoutes = typeof otherRoutes;

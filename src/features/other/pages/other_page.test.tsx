@@ -16,8 +16,15 @@ import { FakeUrlLauncher } from '@/testing/fakes/fake_url_launcher';
 import { renderApp } from '@/testing/render_app';
 import { sandboxForSuite } from '@/testing/sandbox_suite';
 
-import { FuelWebViewRoute, ReglamentRoute, SettingsRoute } from '../navigator/later_routes';
-import { CardsRoute, ChatRoute, LoyalCardsRoute, ProfileRoute } from '../navigator/other_routes';
+import {
+  CardsRoute,
+  ChatRoute,
+  FuelWebViewRoute,
+  LoyalCardsRoute,
+  ProfileRoute,
+  ReglamentRoute,
+  SettingsRoute,
+} from '../navigator/other_routes';
 import { OtherPage } from './other_page';
 import { SurveyRoute } from './survey/navigator/survey_route';
 import { TransactionRoute } from './transactions/transaction_route';
