@@ -1,10 +1,10 @@
 // The secrets audit: a customer signs in, registers, and goes through every built page (home,
 // canister, notifications, offers and coupons with their QR, the "more" tab's profile, loyalty
-// and payment cards, the chat, the transaction history, the loyalty card, a token renewed by the
-// back end, and the place search box), while the page's console and the sandbox's own output are
-// kept. Neither may hold a token, a one-time code (but for the sandbox's "SMS to …" line, its
-// stand-in for the SMS) or the maps key, and the browser may keep the tokens only where the
-// secure-store port puts them.
+// and payment cards, the chat, settings, rules and smart-card page, the transaction history, the
+// loyalty card, a token renewed by the back end, and the place search box), while the page's
+// console and the sandbox's own output are kept. Neither may hold a token, a one-time code (but
+// for the sandbox's "SMS to …" line, its stand-in for the SMS) or the maps key, and the browser
+// may keep the tokens only where the secure-store port puts them.
 //
 // Further pages join the walk in `useEveryPage`.
 import { spawn } from 'node:child_process';
@@ -138,6 +138,17 @@ async function useEveryPage(page: Page, request: APIRequestContext) {
   await page.getByTestId('chat-body-input').fill('Не бачу бонусів');
   await page.getByRole('button', { name: 'Відправити' }).click();
   await expect(page.getByText('Не бачу бонусів')).toBeVisible();
+  await back(page);
+  // The settings with a consent switched, the rules and the smart-card site.
+  await page.getByText('Налаштування').click();
+  await page.getByRole('switch', { name: 'Пуш-сповіщення' }).click();
+  await expect(page.getByRole('switch', { name: 'Пуш-сповіщення' })).toBeChecked();
+  await back(page);
+  await page.getByText('Регламент').click();
+  await expect(page.getByText('1. Загальні положення', { exact: false })).toBeVisible();
+  await back(page);
+  await page.getByText('Паливні картки').click();
+  await expect(page.frameLocator('iframe').getByText('Мої паливні картки')).toBeVisible();
   await back(page);
 
   // The history: its next page and a receipt read by the details call.

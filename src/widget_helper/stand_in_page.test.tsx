@@ -8,9 +8,6 @@ import { renderApp } from '@/testing/render_app';
 
 // Every registered route whose screen is still to come, as the moves open it.
 describe.each<[string, () => Route | undefined, string, number | undefined]>([
-  ['the settings', () => routeRegistry.make('settings'), 'Налаштування', undefined],
-  ['the programme rules', () => routeRegistry.make('reglament'), 'Регламент', undefined],
-  ['the smart-card page', () => routeRegistry.make('fuelWebView'), 'Паливні картки', 4],
   ['the fuel wallet', () => routeRegistry.make('fuelWallet'), 'Гаманець пального', undefined],
   ['the history', () => routeRegistry.make('transactions'), 'Історія транзакцій', undefined],
 ])('%s', (_page, make, title, tab) => {

@@ -1,7 +1,10 @@
 // The programme rules page: the rules from the texts, in thirteen blocks.
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { BuilderPageRoute } from '@/core/navigator/route';
+import { routeRegistry } from '@/core/navigator/route_registry';
 import { S } from '@/generated/l10n';
 import type { MyThemeOptions } from '@/res/my_theme_options';
 import { renderApp } from '@/testing/render_app';
@@ -92,3 +95,18 @@ describe.each(bothThemes)('the rules in %s', (themeId, theme: MyThemeOptions) =>
     expect(screen.getByTestId('reglament-body').props.refreshControl).toBeUndefined();
   });
 });
+
+// The rules, the settings and the smart-card page, as the "more" tab's moves open them.
+test.each(['reglament', 'settings', 'fuelWebView'] as const)(
+  'the %s page is opened by its name, and its back button returns to the page beneath',
+  async (name) => {
+    const first = new BuilderPageRoute({ builder: () => <Text>first page</Text> });
+    const { navigator } = await renderApp(first);
+    await act(async () => {
+      void navigator.push(routeRegistry.make(name)!);
+    });
+    await screen.findByTestId('leading');
+    await act(async () => fireEvent.press(screen.getByTestId('leading')));
+    expect(navigator.stack).toEqual([first]);
+  },
+);
