@@ -105,7 +105,7 @@ function WebView(props: WebViewProps) {
   const onLinkClick = (e: MouseEvent) => {
     const target = e.target as Element | null;
     const link = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
-    if (!link || e.defaultPrevented) return;
+    if (!link) return;
     const url = link.href;
     if (!follows(url)) {
       e.preventDefault();
@@ -121,7 +121,8 @@ function WebView(props: WebViewProps) {
     // The empty frame before an address or a form arrives.
     if (url === blankPage) return;
     try {
-      frame.current?.contentDocument?.addEventListener('click', onLinkClick);
+      // Before the page's own handlers, which could stop the click on its way.
+      frame.current?.contentDocument?.addEventListener('click', onLinkClick, true);
     } catch {
       // A page of another origin keeps its links to itself.
     }
