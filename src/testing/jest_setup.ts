@@ -1,4 +1,5 @@
-// The one place that mocks third-party native modules for Jest.
+// The set-up of the screen suites (`*.test.tsx`, jest-expo), and the one place that mocks
+// third-party native modules for Jest.
 
 // Reanimated needs its test hooks under Jest.
 require('react-native-reanimated').setUpTests();
@@ -114,3 +115,10 @@ jest.mock('expo-notifications/build/NotificationChannelGroupManager', () => ({
 // default 1 s of waitFor/findBy is too short and fails a page that is only slow.
 // The pure entry: the main one would add its cleanup hook to suites that render nothing.
 require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 5000 });
+
+// A toast left from the last test would hold the next one back until its timers ran out. Only
+// where the suite has loaded the toasts: loading them here would slow every other suite.
+beforeEach(() => {
+  const toasts = require.resolve('@/widget_helper/toast_helper');
+  if (toasts in require.cache) require(toasts).ToastOverlay.instance.removeQueuedCustomToasts();
+});

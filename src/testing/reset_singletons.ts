@@ -1,6 +1,6 @@
 // The app's single instances, fresh for a test: an opened store on in-memory fakes, no profile, no
-// redirect to sign-in remembered, no toast queued, no Google Pay client, and a REST client with no
-// token in memory.
+// redirect to sign-in remembered, no Google Pay client, and a REST client with no token in memory.
+// The toast queue is a screen's: the set-up of the screen suites empties it before each test.
 import type { PreferencesPort } from '@/platform/preferences/preferences_port';
 import type { SecureStorePort } from '@/platform/secure_store/secure_store_port';
 import { ApiRequests } from '@/services/api_service';
@@ -11,7 +11,6 @@ import { UserGlobal } from '@/services/user_global';
 import { FakePreferences } from '@/testing/fakes/fake_preferences';
 import { FakeSecureStore } from '@/testing/fakes/fake_secure_store';
 import { ApiErrorsHandler } from '@/utils/api_errors_handler';
-import { ToastOverlay } from '@/widget_helper/toast_helper';
 
 export type SingletonsOptions = ApiRequestsOptions & {
   /** The plain store; an empty fake by default. */
@@ -26,8 +25,6 @@ export async function resetSingletons({
   secureStore = new FakeSecureStore(),
   ...client
 }: SingletonsOptions = {}): Promise<ApiRequests> {
-  // A toast left from the last test would hold the next one back until its timers ran out.
-  ToastOverlay.instance.removeQueuedCustomToasts();
   AppStorage.resetForTesting();
   await AppStorage.init({ preferences, secureStore });
   UserGlobal.resetForTesting();
