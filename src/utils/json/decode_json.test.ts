@@ -3,6 +3,9 @@ import { withDoubles } from '@/testing/json_trees';
 import { decodeJson } from './decode_json';
 import { JsonNumber } from './json_number';
 
+/** An object of 20 members whose last three repeat the first keys. */
+const wide = `{${Array.from({ length: 20 }, (_, i) => `"k${i % 17}":${i}`).join(',')}}`;
+
 describe('decodeJson reads what JSON.parse reads', () => {
   test.each([
     ['empty object', '{}'],
@@ -29,6 +32,11 @@ describe('decodeJson reads what JSON.parse reads', () => {
       '[{"name":1,"nbme":2},{"nbme":3,"name":4},{"name":5}]',
     ],
     ['empty key', '{"":1,"":2}'],
+    [
+      'keys of alike objects in another order, longer, shorter or escaped',
+      '[{"p":{"a":1,"b":2}},{"p":{"b":3,"a":4}},{"p":{"ab":5,"a":6}},{"p":{"a":7}},{"p":{"a\\u0062":8}}]',
+    ],
+    ['objects of more than 16 members, twice', `[${wide},${wide},{"k0":[${wide}]}]`],
     ['numbers', '[0,-0,1,-1,12.5,0.001,1e5,1E+5,2.5e-3,-1.0E-10,123456789]'],
   ])('%s', (_name, text) => {
     expect(withDoubles(decodeJson(text))).toEqual(JSON.parse(text));

@@ -14,7 +14,15 @@ let pos = 0;
 let depth = 0;
 // Replies repeat the same few keys thousands of times; handing back the string we already
 // have saves a copy and V8's re-hashing of each new key. Emptied after each decode.
-const keyCache: (string | undefined)[] = new Array(256);
+// Slot 0 is never used: it stands for "no slot" below.
+const keyCache: (string | undefined)[] = new Array(257);
+// Objects of one kind list their keys in one order. For each member index of an object under a
+// given key (that key's slot, 0 at the top), the key met there last and its slot: checked
+// against the text, it spares the scan and the cache look-up. Emptied after each decode.
+const keyGuess: (string | undefined)[] = new Array(257 << 4);
+const guessSlot: number[] = new Array<number>(257 << 4).fill(0);
+/** The slot of the key `parseKey` read last; 0 for a key with escapes, which is never guessed. */
+let keySlot = 0;
 
 /** Decodes a JSON text; throws SyntaxError on anything that is not exactly one JSON value. */
 export function decodeJson(text: string): JsonValue {
@@ -23,7 +31,7 @@ export function decodeJson(text: string): JsonValue {
   depth = 0;
   try {
     skipWhitespace();
-    const value = parseValue();
+    const value = parseValue(0);
     skipWhitespace();
     if (pos < src.length) fail();
     return value;
@@ -31,6 +39,7 @@ export function decodeJson(text: string): JsonValue {
     // Let go of the text: a cached key may be a slice that keeps the whole body alive.
     src = '';
     keyCache.fill(undefined);
+    keyGuess.fill(undefined);
     items.length = 0;
   }
 }
@@ -51,15 +60,16 @@ function skipWhitespace(): void {
   pos = p;
 }
 
-function parseValue(): JsonValue {
+/** `under`: the slot of the key the value sits under, 0 for none. */
+function parseValue(under: number): JsonValue {
   const c = src.charCodeAt(pos);
   switch (c) {
     case 34: // "
       return parseString();
     case 123: // {
-      return parseObject();
+      return parseObject(under);
     case 91: // [
-      return parseArray();
+      return parseArray(under);
     case 116: // t
       expectWord('true');
       return true;
@@ -85,7 +95,7 @@ function enter(): void {
   if (++depth > MAX_DEPTH) throw new SyntaxError('JSON nested too deeply');
 }
 
-function parseObject(): JsonObject {
+function parseObject(under: number): JsonObject {
   enter();
   pos++;
   skipWhitespace();
@@ -95,14 +105,33 @@ function parseObject(): JsonObject {
     depth--;
     return object;
   }
+  let at = under << 4;
   for (;;) {
     if (src.charCodeAt(pos) !== 34) fail();
-    const key = parseKey();
+    let key = keyGuess[at];
+    let slot: number;
+    if (
+      key !== undefined &&
+      src.startsWith(key, pos + 1) &&
+      src.charCodeAt(pos + 1 + key.length) === 34
+    ) {
+      pos += key.length + 2;
+      slot = guessSlot[at];
+    } else {
+      key = parseKey();
+      slot = keySlot;
+      if (slot > 0) {
+        keyGuess[at] = key;
+        guessSlot[at] = slot;
+      }
+    }
+    // The next member index; past 16 members they share guesses, which are checked anyway.
+    at = (at & ~15) | ((at + 1) & 15);
     skipWhitespace();
     if (src.charCodeAt(pos) !== 58) fail(); // :
     pos++;
     skipWhitespace();
-    const value = parseValue();
+    const value = parseValue(slot);
     if (key === '__proto__') {
       // A plain assignment would replace the object's prototype instead of adding a member.
       Object.defineProperty(object, key, {
@@ -133,7 +162,7 @@ function parseObject(): JsonObject {
 // is made once at its exact length instead of growing (and leaving copies behind) item by item.
 const items: JsonValue[] = [];
 
-function parseArray(): JsonArray {
+function parseArray(under: number): JsonArray {
   enter();
   pos++;
   skipWhitespace();
@@ -144,7 +173,7 @@ function parseArray(): JsonArray {
   }
   const base = items.length;
   for (;;) {
-    items.push(parseValue());
+    items.push(parseValue(under));
     skipWhitespace();
     const c = src.charCodeAt(pos);
     if (c === 44) {
@@ -168,10 +197,14 @@ function parseKey(): string {
   let p = start;
   let c = s.charCodeAt(p);
   while (c !== 34 && c !== 92 && c >= 32) c = s.charCodeAt(++p);
-  if (c !== 34) return parseString();
+  if (c !== 34) {
+    keySlot = 0;
+    return parseString();
+  }
   const length = p - start;
   // The last letter too: keys such as coordX and coordY would otherwise evict each other.
-  const slot = (s.charCodeAt(start) * 31 + s.charCodeAt(p - 1) * 7 + length) & 255;
+  const slot = 1 + ((s.charCodeAt(start) * 31 + s.charCodeAt(p - 1) * 7 + length) & 255);
+  keySlot = slot;
   const cached = keyCache[slot];
   pos = p + 1;
   if (cached !== undefined && cached.length === length && s.startsWith(cached, start)) {
