@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { listenLog } from '@/core/log';
 import { BuilderPageRoute } from '@/core/navigator/route';
@@ -45,7 +44,7 @@ const runFor = (ms: number) =>
 
 /** The box the card is drawn in now: its own frame moved and scaled by the flight. */
 function drawnFrame(): WindowFrame & { opacity: number } {
-  const style = getAnimatedStyle(screen.getByTestId('loyal-card-flight')) as {
+  const style = StyleSheet.flatten(screen.getByTestId('loyal-card-flight').props.style) as {
     opacity: number;
     transform?: Record<string, number>[];
   };
@@ -317,9 +316,7 @@ describe("the card's flight out of the centre tab", () => {
     async (_how, how) => {
       const { navigator, card, closed } = await openFromTab();
       expectDrawnAt(tabFrame);
-      expect(getAnimatedStyle(screen.getByTestId('loyal-card-barrier'))).toMatchObject({
-        opacity: 0,
-      });
+      expect(screen.getByTestId('loyal-card-barrier')).toHaveStyle({ opacity: 0 });
       expect(tabIconHidden()).toBe(true);
       runFor(cardFlightMs / 2);
       const halfway = drawnFrame();
@@ -328,9 +325,7 @@ describe("the card's flight out of the centre tab", () => {
       runFor(cardFlightMs / 2 + 50);
       await flush();
       expectDrawnAt(cardFrame);
-      expect(getAnimatedStyle(screen.getByTestId('loyal-card-barrier'))).toMatchObject({
-        opacity: 1,
-      });
+      expect(screen.getByTestId('loyal-card-barrier')).toHaveStyle({ opacity: 1 });
 
       how();
       runFor(cardFlightMs / 2);

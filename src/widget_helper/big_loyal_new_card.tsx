@@ -1,14 +1,7 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { log } from '@/core/log';
 import { useEnclosingRoute, useNavigator, usePopScope } from '@/core/navigator/navigator_hooks';
@@ -72,6 +65,8 @@ function readOpened(cardNumber: string | undefined, storage: AppStorage): Opened
 
 type FlightPhase = 'waiting' | 'opening' | 'open' | 'closing';
 
+type FlightEnds = { readonly own: WindowFrame | null; readonly tab: WindowFrame | null };
+
 /**
  * The card's way in and out. Once the card has been laid out and measured it grows out of the
  * centre tab of the page beneath (or, with no tab there, fades in), the veil fading in under it;
@@ -87,9 +82,10 @@ function useCardFlight(frames: HeroFrames) {
   const phase = useRef<FlightPhase>('waiting');
   // Shows the tab's icon again; set while the card stands in for it.
   const showTab = useRef<(() => void) | undefined>(undefined);
-  const progress = useSharedValue(0);
-  const own = useSharedValue<WindowFrame | null>(null);
-  const tab = useSharedValue<WindowFrame | null>(null);
+  const [progress] = useState(() => new Animated.Value(0));
+  // Where the flight starts (the tab's box; null without a tab) and ends (the card's own box,
+  // null until it has been measured).
+  const [ends, setEnds] = useState<FlightEnds>({ own: null, tab: null });
 
   useEffect(
     () => () => {
@@ -126,8 +122,15 @@ function useCardFlight(frames: HeroFrames) {
   };
 
   const fly = (to: number, then: () => void) => {
-    progress.value = withTiming(to, { duration: cardFlightMs, easing: flightEasing }, (done) => {
-      if (done) scheduleOnRN(then);
+    // Driven from script, as the app's other moves: the screen tests read its frames.
+    Animated.timing(progress, {
+      toValue: to,
+      duration: cardFlightMs,
+      easing: flightEasing,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      // After the frame that lands it has been drawn.
+      if (finished) queueMicrotask(then);
     });
   };
 
@@ -136,8 +139,7 @@ function useCardFlight(frames: HeroFrames) {
     measureCard((frame) => {
       if (frame === null || phase.current !== 'waiting') return;
       phase.current = 'opening';
-      own.value = frame;
-      tab.value = tabFrame();
+      setEnds({ own: frame, tab: tabFrame() });
       fly(1, landed);
     });
   };
@@ -147,8 +149,8 @@ function useCardFlight(frames: HeroFrames) {
     phase.current = 'closing';
     // The card may have changed its height since it landed, and the tab may have moved.
     measureCard((frame) => {
-      if (frame !== null) own.value = frame;
-      tab.value = tabFrame();
+      const tab = tabFrame();
+      setEnds((ends) => ({ own: frame ?? ends.own, tab }));
       fly(0, () => gone(result));
     });
   };
@@ -158,31 +160,27 @@ function useCardFlight(frames: HeroFrames) {
     if (!didPop) close();
   });
 
-  const cardStyle = useAnimatedStyle(() => {
-    const to = own.value;
+  const cardStyle = useMemo(() => {
+    const { own: to, tab: from } = ends;
     if (to === null) return { opacity: 0 };
-    const from = tab.value;
-    const p = progress.value;
-    if (from === null) return { opacity: p, transform: [] };
-    // The card's box between the tab's and its own; scaled and moved about its centre.
-    const width = from.width + (to.width - from.width) * p;
-    const height = from.height + (to.height - from.height) * p;
-    const centreX = from.x + from.width / 2 + (to.x + to.width / 2 - from.x - from.width / 2) * p;
-    const centreY =
-      from.y + from.height / 2 + (to.y + to.height / 2 - from.y - from.height / 2) * p;
+    if (from === null) return { opacity: progress, transform: [] };
+    // The card's box between the tab's and its own: scaled and moved about its centre, each
+    // linear in the progress.
+    const between = (start: number, end: number) =>
+      progress.interpolate({ inputRange: [0, 1], outputRange: [start, end] });
     return {
       opacity: 1,
       transform: [
-        { translateX: centreX - (to.x + to.width / 2) },
-        { translateY: centreY - (to.y + to.height / 2) },
-        { scaleX: width / to.width },
-        { scaleY: height / to.height },
+        { translateX: between(from.x + from.width / 2 - (to.x + to.width / 2), 0) },
+        { translateY: between(from.y + from.height / 2 - (to.y + to.height / 2), 0) },
+        { scaleX: between(from.width / to.width, 1) },
+        { scaleY: between(from.height / to.height, 1) },
       ],
     };
-  });
-  // The veil and the list of other cards fade with the flight (one style object per view).
-  const barrierStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
-  const listStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
+  }, [ends, progress]);
+  // The veil and the list of other cards fade with the flight.
+  const barrierStyle = { opacity: progress };
+  const listStyle = barrierStyle;
 
   return { cardRef, onCardLayout, close, progress, cardStyle, barrierStyle, listStyle };
 }

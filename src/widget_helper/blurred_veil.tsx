@@ -1,7 +1,5 @@
 import { BlurView } from 'expo-blur';
-import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
-import type { SharedValue } from 'react-native-reanimated';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { bgrMain as paletteWhite, withOpacity } from '@/res/colors';
 
@@ -15,7 +13,7 @@ const AnimatedBlurView = Animated.createAnimatedComponent(BlurView);
 
 type BlurredVeilProps = {
   /** How far the veil has faded in, 0 to 1; fully there when absent. */
-  fade?: SharedValue<number>;
+  fade?: Animated.Value;
 };
 
 /**
@@ -25,16 +23,15 @@ type BlurredVeilProps = {
  */
 export function BlurredVeil({ fade }: BlurredVeilProps) {
   // Each layer fades on its own: under a fading parent a browser would not blur at all.
-  const blurStyle = useAnimatedStyle(() => (fade === undefined ? {} : { opacity: fade.value }));
-  const tintStyle = useAnimatedStyle(() => (fade === undefined ? {} : { opacity: fade.value }));
+  const fadeStyle = fade === undefined ? {} : { opacity: fade };
   return (
     <View testID="blurred-veil" style={StyleSheet.absoluteFill}>
       <AnimatedBlurView
         intensity={blurIntensity}
         tint="default"
-        style={[StyleSheet.absoluteFill, blurStyle]}
+        style={[StyleSheet.absoluteFill, fadeStyle]}
       />
-      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: veilTint }, tintStyle]} />
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: veilTint }, fadeStyle]} />
     </View>
   );
 }
