@@ -1,3 +1,5 @@
+import { act, render, screen } from '@testing-library/react-native';
+
 import { listenLog } from '@/core/log';
 import { main, startUp } from '@/main';
 import { AppStorage } from '@/services/storage_service';
@@ -132,5 +134,44 @@ describe('main', () => {
     stop();
     expect(lines[0]).toMatch(/^Error: escaped \nError: escaped/);
     expect(lines).toContain('Handling a background message b1');
+  });
+});
+
+describe('the root component', () => {
+  const flush = () => act(async () => {});
+  /** Every step of start-up has run (they are all answered at once by the fakes). */
+  const startUpThrough = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test('start-up through before its first render: the first page shows in that render', async () => {
+    const deps = setUp();
+    const Root = main({ ...deps, globalErrors: new FakeGlobalErrors() });
+    await startUpThrough();
+    render(<Root />);
+    expect(screen.getByTestId('splash-page')).toBeTruthy();
+  });
+
+  test('start-up still running at its first render: nothing, then the first page', async () => {
+    const deps = setUp();
+    let openStore: () => void = () => {};
+    const loadAll = deps.storage.preferences.loadAll.bind(deps.storage.preferences);
+    deps.storage.preferences.loadAll = () =>
+      new Promise((resolve) => (openStore = () => resolve(loadAll())));
+    const Root = main({ ...deps, globalErrors: new FakeGlobalErrors() });
+    render(<Root />);
+    await flush();
+    expect(screen.queryByTestId('splash-page')).toBeNull();
+    openStore();
+    await flush();
+    expect(screen.getByTestId('splash-page')).toBeTruthy();
+  });
+
+  test('a failed start-up shows nothing', async () => {
+    const deps = setUp();
+    deps.orientation.lockPortraitUp = () => Promise.reject(new Error('no lock'));
+    const Root = main({ ...deps, globalErrors: new FakeGlobalErrors() });
+    await startUpThrough();
+    render(<Root />);
+    await flush();
+    expect(screen.toJSON()).toBeNull();
   });
 });

@@ -10,8 +10,9 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import { browserHistory } from '@/platform/browser_history/browser_history';
 
@@ -49,6 +50,17 @@ function screenOptions(route: Route | undefined): NativeStackNavigationOptions {
   return options;
 }
 
+/**
+ * The screen's insets before the provider has measured them: the device's own where the platform
+ * knows them at start (Android), none in a browser, where the provider measures them after its
+ * first frame. Without them the provider would draw nothing until it has measured.
+ */
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics !== null) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 type AppNavigatorViewProps = {
   navigator: AppNavigator;
   /** Attached while the view is mounted, so code outside React reaches the navigator. */
@@ -65,6 +77,7 @@ type AppNavigatorViewProps = {
 export function AppNavigatorView({ navigator, navigatorKey }: AppNavigatorViewProps) {
   const [ref] = useState(() => createNavigationContainerRef<ParamList>());
   const [initialState] = useState(() => navigationState(navigator.stack));
+  const [metrics] = useState(firstMetrics);
 
   const sync = useCallback(() => {
     if (!ref.isReady()) return;
@@ -110,7 +123,7 @@ export function AppNavigatorView({ navigator, navigatorKey }: AppNavigatorViewPr
   );
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <NavigatorContext.Provider value={navigator}>
         <NavigationContainer
           ref={ref}
