@@ -77,6 +77,16 @@ describe('drawing a picture', () => {
     expect(box.children).toHaveLength(15 * 8);
   });
 
+  test.each([
+    [{}, 'cover', 'assets/background-card.png'],
+    [{ fit: 'fill' as const, testID: 'behind' }, 'fill', 'behind'],
+  ])('a background with %j covers its whole box (fit %s), unread, as %s', (options, fit, id) => {
+    render(Assets.backgroundCard.background(options));
+    const picture = screen.getByTestId(id);
+    expect(picture).toHaveStyle({ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 });
+    expect(picture.props).toMatchObject({ accessible: false, contentFit: fit });
+  });
+
   test('a picture left out of the semantics is hidden from accessibility services', () => {
     render(Assets.loaderSmall.image({ excludeFromSemantics: true, testID: 'gif' }));
     expect(screen.queryByTestId('gif')).toBeNull();

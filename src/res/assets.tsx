@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import type { ImageContentFit } from 'expo-image';
 import { memo, useMemo } from 'react';
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Color } from './colors';
 
@@ -120,8 +120,10 @@ type PictureProps = {
   source: AssetSource;
   fit?: BoxFit;
   tintColor?: Color;
-  width: number;
-  height: number;
+  /** Over the whole of the parent's box, whatever the size given. */
+  fill?: boolean;
+  width?: number;
+  height?: number;
   accessible?: boolean;
   importantForAccessibility?: 'no-hide-descendants';
   testID?: string;
@@ -136,11 +138,15 @@ const Picture = memo(function Picture({
   source,
   fit,
   tintColor,
+  fill = false,
   width,
   height,
   ...rest
 }: PictureProps) {
-  const style = useMemo(() => ({ width, height }), [width, height]);
+  const style = useMemo(
+    () => (fill ? StyleSheet.absoluteFill : { width, height }),
+    [fill, width, height],
+  );
   return <Image source={source} contentFit={fit} tintColor={tintColor} style={style} {...rest} />;
 });
 
@@ -239,6 +245,19 @@ export class AssetGenImage {
         height={box.height}
         testID={testID ?? this.path}
         {...semantics}
+      />
+    );
+  }
+
+  /** The picture over the whole of its parent's box, behind what follows it; not read out. */
+  background({ fit = 'cover', testID }: { fit?: BoxFit; testID?: string } = {}): ReactElement {
+    return (
+      <Picture
+        source={this.source}
+        fit={fit}
+        fill
+        accessible={false}
+        testID={testID ?? this.path}
       />
     );
   }

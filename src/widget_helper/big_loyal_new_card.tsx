@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
@@ -255,15 +254,7 @@ export function BigLoyalNewCard({
               !pictureLook && { backgroundColor: theme.loyalCardBgr },
             ]}
           >
-            {pictureLook && (
-              <Image
-                source={Assets.backgroundCard.source}
-                contentFit="cover"
-                style={StyleSheet.absoluteFill}
-                testID={Assets.backgroundCard.path}
-                accessible={false}
-              />
-            )}
+            {pictureLook && Assets.backgroundCard.background()}
             <View style={styles.titleRow}>
               <Text
                 testID="loyal-card-type"

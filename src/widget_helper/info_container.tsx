@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -128,13 +127,7 @@ function BonusCard({ fullWidth, balance }: { fullWidth: boolean; balance?: JsonN
     ));
   return (
     <>
-      <Image
-        source={Assets.backgroundCard.source}
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        testID={Assets.backgroundCard.path}
-        accessible={false}
-      />
+      {Assets.backgroundCard.background()}
       <View testID="bonus-heading" style={[styles.row, align]}>
         <Text
           style={{

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,13 +23,7 @@ export function RegistrationSuccess() {
   return (
     <View style={[styles.page, { backgroundColor: paletteWhite }]}>
       <View testID="registration-success" style={[styles.box, { marginBottom: insets.bottom }]}>
-        <Image
-          source={background.source}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          testID={background.path}
-          accessible={false}
-        />
+        {background.background()}
         <View testID="registration-top-gap" style={{ height: insets.top + h(20) }} />
         {Assets.logoLight.svg()}
         <View style={styles.flex} />

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,15 +6,7 @@ import { useMyTheme } from '@/res/my_theme_options';
 
 /** The animated picture behind the phone and code pages, stretched over the whole screen. */
 export function AuthBackground() {
-  return (
-    <Image
-      testID="auth-background"
-      source={Assets.bg.source}
-      style={StyleSheet.absoluteFill}
-      contentFit="fill"
-      accessible={false}
-    />
-  );
+  return Assets.bg.background({ fit: 'fill', testID: 'auth-background' });
 }
 
 /** The rounded card at the bottom of the phone and code pages that holds their form. */

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -128,11 +127,7 @@ function OfferLayout({ first }: { first: OfferModel }) {
           { height: h(240), borderRadius: r(18), paddingHorizontal: r(12), paddingVertical: r(15) },
         ]}
       >
-        <Image
-          source={Assets.backgroundCan.source}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-        />
+        {Assets.backgroundCan.background()}
         <View style={[styles.counters, { gap: h(10) }]}>
           {counter(s.remain, litres(progress?.restValue), 36, white)}
           {counter(s.collected, litres(progress?.remainValue), 20, amber)}

@@ -2,7 +2,7 @@
 // neighbours smaller at the sides; with two offers or more it wraps around and slides on by
 // itself every 4 s.
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import type { OfferModel } from '@/model/offer_model';
@@ -208,12 +208,7 @@ export function OffersCarousel({ offers, onPageChanged, onTap }: OffersCarouselP
                   ]}
                 >
                   {offer.imageUrl !== undefined && offer.imageUrl !== '' && (
-                    <Image
-                      source={{ uri: offer.imageUrl }}
-                      style={StyleSheet.absoluteFill}
-                      contentFit="cover"
-                      cachePolicy="memory-disk"
-                    />
+                    <OfferPicture uri={offer.imageUrl} />
                   )}
                 </Pressable>
               </Animated.View>
@@ -223,6 +218,21 @@ export function OffersCarousel({ offers, onPageChanged, onTap }: OffersCarouselP
     </View>
   );
 }
+
+/**
+ * An offer's picture, drawn again only when its address changes: in a browser the image measures
+ * its box on each render, and the carousel renders its pages at every move.
+ */
+const OfferPicture = memo(function OfferPicture({ uri }: { uri: string }) {
+  return (
+    <Image
+      source={{ uri }}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      cachePolicy="memory-disk"
+    />
+  );
+});
 
 type CarouselDotsProps = {
   count: number;
