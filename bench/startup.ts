@@ -2,8 +2,8 @@
 // from the same packages (the floor), loaded in turn in the same Chromium as a new user would (a
 // fresh profile each time, so nothing is cached). Prints the medians of the first contentful
 // paint and of the splash page's first commit (the mark it sets), how many modules ran by then,
-// the long tasks of one load from the start to the phone page, and `ratio=<x>` last: the splash
-// commit against the floor's first commit.
+// the long tasks of a few loads from the start to the phone page (`longest_task_ms=` the median
+// load's longest), and `ratio=<x>` last: the splash commit against the floor's first commit.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -19,6 +19,7 @@ import { emptyExpoAppBuild } from './empty_expo_app';
 import { median } from './stats';
 
 const LOADS = Number(process.env.STARTUP_LOADS ?? 12);
+const TASK_LOADS = Number(process.env.STARTUP_TASK_LOADS ?? 5);
 const PORT = Number(process.env.BENCH_PORT ?? 8840);
 const viewport = { width: 393, height: 852 };
 const traceFile = join(projectRoot, 'test-results', 'startup-trace.json');
@@ -94,8 +95,11 @@ async function modulesRun(browser: Browser, url: string): Promise<{ run: number;
   }
 }
 
-/** One load to the phone page, with a Chromium trace and the page's own long-task entries. */
-async function longTasks(browser: Browser, url: string) {
+/**
+ * One load to the phone page with the page's own long-task entries (tasks of 50 ms and more),
+ * and, when `traced`, a Chromium trace of it.
+ */
+async function longTasks(browser: Browser, url: string, traced: boolean) {
   const page = await freshPage(browser);
   try {
     await page.addInitScript(() => {
@@ -106,20 +110,21 @@ async function longTasks(browser: Browser, url: string) {
       }).observe({ type: 'longtask', buffered: true });
     });
     mkdirSync(join(projectRoot, 'test-results'), { recursive: true });
-    await browser.startTracing(page, { path: traceFile, screenshots: false });
+    if (traced) await browser.startTracing(page, { path: traceFile, screenshots: false });
     await page.goto(url, { waitUntil: 'commit' });
     await page.getByTestId('phone-card').waitFor({ state: 'visible', timeout: 30_000 });
     const shownAt = await page.evaluate(() => performance.now());
     const tasks = await page.evaluate(
       () => (globalThis as unknown as { __longTasks: number[] }).__longTasks,
     );
+    if (!traced) return { shownAt, tasks, longestTraced: undefined };
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
       traceEvents: { name: string; ph: string; dur?: number }[];
     };
-    const traced = trace.traceEvents
+    const runTasks = trace.traceEvents
       .filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.dur !== undefined)
       .map((e) => (e.dur ?? 0) / 1000);
-    return { shownAt, tasks, longestTraced: Math.max(0, ...traced) };
+    return { shownAt, tasks, longestTraced: Math.max(0, ...runTasks) };
   } finally {
     await page.context().close();
   }
@@ -151,7 +156,9 @@ async function main(): Promise<void> {
     }
     const appModules = await modulesRun(browser, appUrl);
     const floorModules = await modulesRun(browser, floorUrl);
-    const tasks = await longTasks(browser, appUrl);
+    // Several loads: on a shared machine one load's longest task can be another process's doing.
+    const taskLoads = [];
+    for (let i = 0; i < TASK_LOADS; i++) taskLoads.push(await longTasks(browser, appUrl, i === 0));
 
     const fcp = [median(app.map((l) => l.fcp)), median(floor.map((l) => l.fcp))];
     const commit = [median(app.map((l) => l.commit)), median(floor.map((l) => l.commit))];
@@ -165,12 +172,17 @@ async function main(): Promise<void> {
       `modules run by then:      app ${appModules.run} of ${appModules.all}, ` +
         `empty app ${floorModules.run} of ${floorModules.all}`,
     );
-    const over = (limit: number) => tasks.tasks.filter((d) => d > limit).length;
+    const longest = taskLoads.map((l) => Math.max(0, ...l.tasks));
+    const overLimit = taskLoads.filter((l) => l.tasks.some((d) => d > 100)).length;
     console.log(
-      `load to the phone page:   ${ms(tasks.shownAt)}; long tasks ${tasks.tasks.length} ` +
-        `(over 100 ms: ${over(100)}), longest ${ms(Math.max(0, ...tasks.tasks))}; ` +
-        `longest task in the trace ${ms(tasks.longestTraced)} (${traceFile})`,
+      `load to the phone page:   ${ms(median(taskLoads.map((l) => l.shownAt)))} ` +
+        `(median of ${TASK_LOADS}); loads with a task over 100 ms: ${overLimit}; ` +
+        `longest task of each load ${longest.map((x) => x.toFixed(0)).join(', ')} ms; ` +
+        `longest task in the trace of the first ${ms(taskLoads[0].longestTraced ?? 0)} ` +
+        `(${traceFile})`,
     );
+    // The median load's longest task, from the start to the phone page.
+    console.log(`longest_task_ms=${median(longest).toFixed(0)}`);
     console.log(`ratio=${(commit[0] / commit[1]).toFixed(2)}`);
   } finally {
     await browser.close();
