@@ -1,8 +1,13 @@
 // The set-up of the screen suites (`*.test.tsx`, jest-expo), and the one place that mocks
 // third-party native modules for Jest.
 
-// Reanimated needs its test hooks under Jest.
-require('react-native-reanimated').setUpTests();
+// Reanimated needs its test hooks under Jest: set up when a suite loads it, since loading it in
+// every suite costs a tenth of a second each.
+jest.mock('react-native-reanimated', () => {
+  const reanimated = jest.requireActual('react-native-reanimated');
+  reanimated.setUpTests();
+  return reanimated;
+});
 
 // AsyncStorage has no native side under Jest; its shipped in-memory mock stands in.
 jest.mock('@react-native-async-storage/async-storage', () =>
