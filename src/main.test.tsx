@@ -142,15 +142,7 @@ describe('the root component', () => {
   /** Every step of start-up has run (they are all answered at once by the fakes). */
   const startUpThrough = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  test('start-up through before its first render: the first page shows in that render', async () => {
-    const deps = setUp();
-    const Root = main({ ...deps, globalErrors: new FakeGlobalErrors() });
-    await startUpThrough();
-    render(<Root />);
-    expect(screen.getByTestId('splash-page')).toBeTruthy();
-  });
-
-  test('start-up still running at its first render: nothing, then the first page', async () => {
+  test('while start-up runs it shows nothing, then the first page', async () => {
     const deps = setUp();
     let openStore: () => void = () => {};
     const loadAll = deps.storage.preferences.loadAll.bind(deps.storage.preferences);

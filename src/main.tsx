@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { installGuardedZone, logError, runGuarded } from '@/core/guarded_zone';
-import { MyApp, createThemeController, loadRootResources } from '@/my_app';
+import { MyApp } from '@/my_app';
 import { appLinks } from '@/platform/app_links/app_links';
 import type { AppLinksPort } from '@/platform/app_links/app_links_port';
 import type { GlobalErrorsPort } from '@/platform/global_errors/global_errors_port';
@@ -76,21 +76,11 @@ export function main(deps: MainDeps = {}) {
   (deps.push ?? push).setBackgroundHandler((message) =>
     firebaseMessagingBackgroundHandler(message, { push: deps.push }),
   );
-  // Once the store is open, what the root needs is read too, so that it draws its first page in
-  // its first frame.
-  const themeController = createThemeController();
-  const started = startUp(deps).then(async (ok) => {
-    if (ok) await loadRootResources(themeController);
-    return ok;
-  });
-  // Start-up is usually through before the root's first render: then the root shows in it.
-  let startedOk = false;
-  void started.then((ok) => (startedOk = ok));
+  const started = startUp(deps);
 
   return function AppEntry() {
-    const [ready, setReady] = useState(() => startedOk);
+    const [ready, setReady] = useState(false);
     useEffect(() => {
-      if (ready) return;
       let live = true;
       void started.then((ok) => {
         if (live && ok) setReady(true);
@@ -98,7 +88,7 @@ export function main(deps: MainDeps = {}) {
       return () => {
         live = false;
       };
-    }, [ready]);
-    return ready ? <MyApp themeController={themeController} /> : null;
+    }, []);
+    return ready ? <MyApp /> : null;
   };
 }

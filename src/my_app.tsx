@@ -11,13 +11,10 @@ import { ThemeController } from '@/core/theme/theme_controller';
 import { ThemeProvider } from '@/core/theme/theme_provider';
 import { galleryRouteOrUndefined } from '@/dev/gallery_entry';
 import { registerRoutes } from '@/features/register_routes';
-import { S } from '@/generated/l10n';
-import { LocalizationsScope, resolveLocale } from '@/generated/localizations_scope';
+import { LocalizationsScope } from '@/generated/localizations_scope';
 import type { PreferencesPort } from '@/platform/preferences/preferences_port';
-import { LocaleModel } from '@/provider/locale_model';
 import { LocaleScope, useLocaleModel } from '@/provider/locale_scope';
 import { lightThemeId, myThemes } from '@/res/my_theme_options';
-import type { MyThemeOptions } from '@/res/my_theme_options';
 import { SplashRoute } from '@/widget_helper/splash_page';
 import { OverlayHost } from '@/widget_helper/overlay_host';
 import { PageLoading } from '@/widget_helper/page_loading';
@@ -27,31 +24,9 @@ export const appThemes = myThemes;
 
 export const defaultThemeId = lightThemeId;
 
-/** The app's theme facility over `preferences` (the device's own store by default). */
-export function createThemeController(preferences?: PreferencesPort) {
-  return new ThemeController({ themes: appThemes, defaultThemeId, preferences });
-}
-
-/**
- * Reads what the root would otherwise wait for after its first frame: the saved theme and the
- * texts of the root's locale. Once both are in, the root draws its first page in one go.
- */
-export async function loadRootResources(
-  themeController: ThemeController<MyThemeOptions>,
-): Promise<void> {
-  const locale = resolveLocale(new LocaleModel().locale, S.delegate.supportedLocales);
-  await Promise.all([
-    themeController.load(),
-    // A failure shows again, and is logged, when the root's own scope loads them.
-    S.delegate.load(locale).catch(() => undefined),
-  ]);
-}
-
 type MyAppProps = {
   /** The store the theme choice is kept in (the device's own by default). */
   preferences?: PreferencesPort;
-  /** The theme facility, when made (and loaded) before the root; one over `preferences` if not. */
-  themeController?: ThemeController<MyThemeOptions>;
   /** The first page. */
   firstRoute?: () => Route;
 };
@@ -77,10 +52,11 @@ function LocalizedApp({ firstRoute }: { firstRoute: () => Route }) {
 /** The root, from the outside in: themes, screen scaling, the locale, then the one navigator. */
 export function MyApp({
   preferences,
-  themeController: givenController,
   firstRoute = () => galleryRouteOrUndefined() ?? new SplashRoute(),
 }: MyAppProps) {
-  const [themeController] = useState(() => givenController ?? createThemeController(preferences));
+  const [themeController] = useState(
+    () => new ThemeController({ themes: appThemes, defaultThemeId, preferences }),
+  );
   return (
     <ThemeProvider controller={themeController}>
       <ScaleProvider>
