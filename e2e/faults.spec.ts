@@ -7,11 +7,15 @@
 //
 // Adding a call is one line in CALLS: its name, the path the sandbox faults, whether the app
 // starts signed in, and `reach`, a small function that goes from that start (the home page, or
-// the phone page when signed out) through the screens until the call is sent. Mark a call that
-// creates an order or a payment with `money`, and one that runs without a token refresh (the
-// sign-in calls, chat, history) with `refreshes: false`. A call that shares its path with others
-// names its `method`; one whose success leaves for the phone page `leaves`; `after` closes what
-// a failure leaves over the page.
+// the phone page when signed out) through the screens until the call is sent; `ready` goes part
+// of the way before the fault is planned, when an earlier request shares the path or the count.
+// Mark a call whose page pays for an order with `money` (one order at most, charged once), one
+// that creates an order, a payment or a message with `once` (the app sends it once whatever the
+// fault: only a refused token repeats it, once), one that its page asks again and again with
+// `polls`, and one that runs without a token refresh (the sign-in calls, chat, history, the
+// routes service) with `refreshes: false`. A call that shares its path with others names its
+// `method`; one whose success leaves for the phone page `leaves`; `after` closes what a failure
+// leaves over the page.
 //
 // These tests run against the test-only build (dist-e2e/, `npm run export:gallery`), whose calls
 // wait 2 s for a reply, so that the "no answer" column takes seconds.
@@ -21,7 +25,17 @@ import type { FaultRequest } from '../sandbox/control/fault_list';
 import { testBuildEnv } from '../scripts/web_build';
 import { UNKNOWN, enterNumber, fillRegistration, homeLoaded } from './app_moves';
 import { expect, test } from './fixtures';
+import {
+  openMapTab,
+  openStationDetails,
+  routeButton,
+  setKyivPosition,
+  tapMapTab,
+} from './map_moves';
+import { button, orderAtPump, sandboxOrders, scanDispenser, sendDispenserCode } from './pump_moves';
 import { restartSignedIn } from './signed_in';
+import { answerFirstQuestion, nextButton, openSurveys, startSurvey } from './survey_moves';
+import { holdings, openWallet, orderByPreset, tapWallet } from './wallet_moves';
 
 const testBuild = `http://127.0.0.1:${Number(process.env.E2E_GALLERY_PORT ?? 8766)}`;
 const replyWaitMs = Number(testBuildEnv.EXPO_PUBLIC_REPLY_TIMEOUT_MS);
@@ -37,8 +51,14 @@ type FaultCall = {
   reach: (page: Page) => Promise<void>;
   /** False for a call sent without a token refresh; the signed-out calls never refresh. */
   refreshes?: boolean;
-  /** The call creates an order or a payment: the sandbox must hold one at most. */
+  /** Goes from the start to the page that sends the call, before any fault is planned. */
+  ready?: (page: Page) => Promise<void>;
+  /** The call's page pays for an order: the sandbox must hold one at most, charged once. */
   money?: boolean;
+  /** The call creates an order, a payment or a message: the app never sends it again itself. */
+  once?: boolean;
+  /** The call's page asks it again and again (an order's progress): it may be counted more. */
+  polls?: boolean;
   /** Only this method's requests to the path are the call's (others share the path). */
   method?: string;
   /** Done, the call ends on the phone page (removing the account). */
@@ -153,6 +173,82 @@ async function cancelDialog(page: Page) {
   if ((await cancel.count()) > 0) await cancel.click();
 }
 
+const routesPath = '/directions/v2:computeRoutes';
+
+async function openRoute(page: Page) {
+  await setKyivPosition(page);
+  await openMapTab(page);
+  await openStationDetails(page);
+  await routeButton(page).click();
+}
+
+const scanPump = (page: Page) => sendDispenserCode(page, 1);
+
+/** To the pump's payment page for 20 litres, a card charged at once chosen. */
+async function toPumpPayment(page: Page) {
+  await scanDispenser(page, 1);
+  await orderAtPump(page, 20);
+  await page.getByRole('radio', { name: '4149 49** **** 4242' }).click();
+}
+
+const pay = (page: Page) => button(page, /Оплатити/).click();
+
+async function payAtPump(page: Page) {
+  await toPumpPayment(page);
+  await pay(page);
+}
+
+async function toWalletChoice(page: Page) {
+  await openWallet(page);
+  await page.getByRole('button', { name: /Купити пальне/ }).click();
+}
+
+async function toWalletPayment(page: Page) {
+  await toWalletChoice(page);
+  await orderByPreset(page);
+}
+
+/** The wallet's payment page, its methods and discount loaded. */
+async function atWalletPayment(page: Page) {
+  await toWalletPayment(page);
+  await expect(button(page, /Оплатити/)).toBeEnabled();
+}
+
+async function payByCard(page: Page) {
+  await page.getByText('4149 49** **** 4242').click();
+  await pay(page);
+}
+
+async function buyInWallet(page: Page) {
+  await atWalletPayment(page);
+  await payByCard(page);
+}
+
+async function openWalletQr(page: Page) {
+  await openWallet(page);
+  await holdings(page).first().click();
+  await page.getByRole('button', { name: /QR-code гаманця/ }).click();
+}
+
+/** The customer closes the QR dialog, which stays up for a new code after a failure. */
+async function closeQr(page: Page) {
+  const close = page.getByTestId('qr-dialog-close');
+  if ((await close.count()) > 0) await close.click();
+}
+
+async function toFirstAnswer(page: Page) {
+  await openSurveys(page);
+  await startSurvey(page);
+  await answerFirstQuestion(page);
+}
+
+const sendAnswer = (page: Page) => nextButton(page).click();
+
+async function openSurvey(page: Page) {
+  await openSurveys(page);
+  await startSurvey(page);
+}
+
 // prettier-ignore
 const CALLS: FaultCall[] = [
   { call: 'getCode', path: '/api/auth/getotp', start: 'phone', reach: sendKnownNumber },
@@ -172,13 +268,30 @@ const CALLS: FaultCall[] = [
   { call: 'editUser', path: '/api/client/profile', method: 'POST', reach: editProfile },
   { call: 'signOut', path: '/api/client/signout', reach: removeAccount, leaves: true, after: cancelDialog },
   { call: 'messagesList', path: '/api/client/internalmessages/list', reach: openChat, refreshes: false },
-  { call: 'sendMessage', path: '/api/client/internalmessages/send', reach: sendChatMessage, refreshes: false },
+  { call: 'sendMessage', path: '/api/client/internalmessages/send', reach: sendChatMessage, refreshes: false, once: true },
   { call: 'transactionsHistory', path: '/api/client/tx/find', reach: openHistory, refreshes: false },
   { call: 'transactionDetails', path: '/api/client/tx/get', reach: openReceipt, refreshes: false },
+  { call: 'getPlaces', path: '/api/place/find', reach: tapMapTab },
+  { call: 'getRoute', path: routesPath, refreshes: false, reach: openRoute },
+  { call: 'stationStatus', path: '/api/station/status', reach: scanPump },
+  { call: 'createOrder', path: '/api/station/buyfuel', ready: toPumpPayment, reach: pay, money: true, once: true },
+  { call: 'trackOrder', path: '/api/station/trackorder', reach: payAtPump, money: true, polls: true },
+  { call: 'walletList', path: '/api/client/loyalwallet/get', reach: tapWallet },
+  { call: 'createQr', path: '/api/client/loyalwallet/createqr', reach: openWalletQr, after: closeQr },
+  { call: 'fuelPrices', path: '/api/client/loyalwallet/fuelprices', reach: toWalletChoice },
+  { call: 'getDiscount', path: '/api/client/loyalwallet/discount', reach: toWalletPayment },
+  { call: 'buyFuel', path: '/api/client/loyalwallet/buy', ready: atWalletPayment, reach: payByCard, money: true, once: true },
+  { call: 'trackOrderFuel', path: '/api/client/loyalwallet/buyorder', reach: buyInWallet, money: true, polls: true },
+  { call: 'getSurveys', path: '/api/client/survey/find', reach: openSurveys },
+  { call: 'surveyQuestion', path: '/api/client/survey/question', reach: openSurvey },
+  { call: 'surveyAnswer', path: '/api/client/survey/question', ready: toFirstAnswer, reach: sendAnswer },
 ];
 
-/** What the customer saw once the call was over. */
-type Seen = { kind: 'message' | 'internet' | 'sign-in' | 'recovered'; text: string };
+/**
+ * What the customer saw once the call was over; `stopped` is a progress page's failure view
+ * ("Повернутись назад") without a message.
+ */
+type Seen = { kind: 'message' | 'internet' | 'sign-in' | 'recovered' | 'stopped'; text: string };
 
 type Fault = {
   name: string;
@@ -187,6 +300,8 @@ type Fault = {
   fits: (seen: Seen, call: FaultCall) => boolean;
   /** How many requests the sandbox must have had, by path, once the call is over. */
   asked?: (call: FaultCall) => Record<string, number>;
+  /** The browser itself may send the request again (the sandbox dropped it unanswered). */
+  browserResends?: boolean;
 };
 
 const refreshes = (c: FaultCall) => c.refreshes ?? c.start !== 'phone';
@@ -226,6 +341,7 @@ const FAULTS: Fault[] = [
     fits: (seen, call) =>
       (seen.kind === 'message' &&
         (seen.text.startsWith('Помилка.') || seen.text === serviceNotWorkingText)) ||
+      seen.kind === 'stopped' ||
       recovered(seen, call),
   },
   {
@@ -233,11 +349,14 @@ const FAULTS: Fault[] = [
     // Chromium sends a request again on each kept-alive connection of its pool that drops.
     plan: (path) => [{ path, drop: true, times: 8 }],
     fits: (seen) => seen.kind === 'internet',
+    browserResends: true,
   },
   {
     name: 'no answer',
     plan: (path) => [{ path, delayMs: replyWaitMs + 1_500 }],
-    fits: (seen) => seen.kind === 'internet',
+    // A progress page asks again after a query that never answered.
+    fits: (seen, call) =>
+      seen.kind === 'internet' || (call.polls === true && recovered(seen, call)),
   },
   {
     name: '401, refresh works',
@@ -261,6 +380,29 @@ const internetText = "Перевірте інтернет з'єднання";
 const serviceNotWorkingText = 'Сервіс тимчасово недоступний';
 /** The strip's success: the change was stored. */
 const savedText = 'Дані збережено';
+/** A progress page's way back from its failure view. */
+const goBackText = 'Повернутись назад';
+
+/**
+ * The requests each path must have had. A call that creates an order, a payment or a message
+ * goes once whatever failed; only a refused token may send it again once, since the back end
+ * refused it before making anything.
+ */
+function expectedRequests(fault: Fault, call: FaultCall): Record<string, number> {
+  const asked = fault.asked?.(call) ?? {};
+  if (call.once === true && !fault.browserResends) return { [call.path]: 1, ...asked };
+  return asked;
+}
+
+/** The sandbox's orders after the call: one at most, charged once at most. */
+async function expectOneOrderAtMost(request: APIRequestContext) {
+  const orders = await sandboxOrders(request);
+  expect(orders.length, 'orders').toBeLessThanOrEqual(1);
+  expect(
+    orders.filter((o) => o.charges > 1),
+    'orders charged twice',
+  ).toEqual([]);
+}
 
 /** The requests to `path` (of `method` only, when given) the sandbox had. */
 async function requestCount(
@@ -291,8 +433,11 @@ async function startOf(page: Page, request: APIRequestContext, call: FaultCall) 
 async function seenAfter(page: Page, request: APIRequestContext, call: FaultCall): Promise<Seen> {
   const wait = { timeout: replyWaitMs + 10_000 };
   await expect.poll(() => requestCount(request, call.path, call.method), wait).toBeGreaterThan(0);
-  await expect(page.getByTestId('loader-overlay')).toHaveCount(0, wait);
-  const strip = page.getByTestId('error-strip');
+  // The page's loader, or the QR dialog's own.
+  const loader = page.getByTestId('loader-overlay').or(page.getByTestId('qr-loader'));
+  await expect(loader).toHaveCount(0, wait);
+  // A dialog shows its failures as a toast over it instead of the page's strip.
+  const strip = page.getByTestId('error-strip').or(page.getByTestId('toast')).first();
   const phone = page.getByTestId('phone-card');
   // A move to sign-in or a message may land a moment after the loader goes.
   await strip
@@ -303,7 +448,10 @@ async function seenAfter(page: Page, request: APIRequestContext, call: FaultCall
   if (call.start !== 'phone' && (await phone.count()) > 0) {
     return { kind: 'sign-in', text: (await strip.count()) > 0 ? await strip.innerText() : '' };
   }
-  if ((await strip.count()) === 0) return { kind: 'recovered', text: '' };
+  if ((await strip.count()) === 0) {
+    const stopped = (await page.getByRole('button', { name: goBackText }).count()) > 0;
+    return { kind: stopped ? 'stopped' : 'recovered', text: '' };
+  }
   const text = (await strip.innerText()).trim();
   if (text === savedText) return { kind: 'recovered', text };
   return { kind: text === internetText ? 'internet' : 'message', text };
@@ -325,7 +473,10 @@ async function expectTakesTaps(page: Page) {
   expect(before.trim()).not.toBe('');
   const atHome = (await page.getByRole('button', { name: 'Сповіщення' }).count()) > 0;
   const tab = page.getByRole('tab', { name: atHome ? 'Для вас' : 'Головна' });
-  await ((await leading.count()) > 0 ? leading.last() : tab).click();
+  // A payment's pages show neither: the system back (the browser's) goes back or asks first.
+  if ((await leading.count()) > 0) await leading.last().click();
+  else if ((await tab.count()) > 0) await tab.click();
+  else await page.goBack();
   await expect.poll(() => body.innerText()).not.toBe(before);
 }
 
@@ -361,7 +512,8 @@ function printMatrix() {
   );
 }
 
-test.use({ baseURL: testBuild });
+// A step that cannot be taken fails its fault alone, not the whole row by the test's time-out.
+test.use({ baseURL: testBuild, actionTimeout: 15_000 });
 test.afterAll(printMatrix);
 
 for (const call of CALLS) {
@@ -378,6 +530,7 @@ for (const call of CALLS) {
       try {
         pageErrors.length = 0;
         await startOf(page, request, call);
+        await call.ready?.(page);
         expect((await request.delete('/sandbox/requests')).ok()).toBe(true);
         for (const planned of fault.plan(call.path)) {
           const data = planned.path === call.path ? { ...planned, method: call.method } : planned;
@@ -386,18 +539,17 @@ for (const call of CALLS) {
         await call.reach(page);
         seen = await seenAfter(page, request, call);
         expect(fault.fits(seen, call), `${fault.name}: saw ${seen.kind} "${seen.text}"`).toBe(true);
-        for (const [path, count] of Object.entries(fault.asked?.(call) ?? {})) {
+        for (const [path, count] of Object.entries(expectedRequests(fault, call))) {
           const method = path === call.path ? call.method : undefined;
-          expect(await requestCount(request, path, method), `requests to ${path}`).toBe(count);
+          const sent = expect(await requestCount(request, path, method), `requests to ${path}`);
+          if (call.polls === true && path === call.path) sent.toBeGreaterThanOrEqual(count);
+          else sent.toBe(count);
         }
         expect((await request.delete('/sandbox/faults')).ok()).toBe(true);
         await call.after?.(page);
         await expectTakesTaps(page);
         expect(pageErrors).toEqual([]);
-        if (call.money) {
-          const orders = (await (await request.get('/sandbox/orders')).json()) as { orders: [] };
-          expect(orders.orders.length).toBeLessThanOrEqual(1);
-        }
+        if (call.money === true) await expectOneOrderAtMost(request);
       } catch (error) {
         failure = error instanceof Error ? error.message : String(error);
         failures.push(`${fault.name}: ${failure}`);

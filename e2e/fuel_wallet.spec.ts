@@ -6,13 +6,9 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { sandboxOrders } from './pump_moves';
 import { THEMES, startSignedIn } from './signed_in';
-
-type Order = { kind: string; method: string; paid: boolean; charges: number; settled: boolean };
-
-async function orders(request: APIRequestContext): Promise<Order[]> {
-  return ((await (await request.get('/sandbox/orders')).json()) as { orders: Order[] }).orders;
-}
+import { a95Tile, holdings, openWallet, orderTwentyLitres, waitForResult } from './wallet_moves';
 
 /** The app on the home page, the clock ready to jump. */
 async function openHome(page: Page, request: APIRequestContext, themeId: string) {
@@ -24,68 +20,9 @@ async function openHome(page: Page, request: APIRequestContext, themeId: string)
 const shot = (page: Page, testInfo: TestInfo, name: string, themeId: string) =>
   page.screenshot({ path: testInfo.outputPath(`wallet-${name}-${themeId}.png`) });
 
-/** Each fuel row of the holdings page, as its litres read. */
-const holdings = (page: Page) => page.getByTestId('fuel-container');
-
-async function openWallet(page: Page) {
-  await page.getByText('Гаманець пального').filter({ visible: true }).click();
-  await expect(holdings(page)).toHaveCount(3);
-}
-
-/** The choice page's tile of А-95, which the wallet sells at 54.99. */
-const a95Tile = (page: Page) => page.getByTestId('fuel-purchase').filter({ hasText: '54.99' });
-
-/** From the payment page's "Оплатити" to the result, jumping over the order's polling. */
-async function waitForResult(page: Page) {
-  await expect(page.getByText('Платіж опрацьовується')).toBeVisible();
-  for (let i = 0; i < 3 && !(await page.getByText('Пальне успішно куплено!').isVisible()); i++) {
-    await page.clock.fastForward(10_000);
-    await page.waitForTimeout(300);
-  }
-  await expect(page.getByText('Пальне успішно куплено!')).toBeVisible();
-  await expect(page.getByText('Ваш паливний гаманець поповнено')).toBeVisible();
-}
-
-/** The choice and the amount of 20 litres of А-95, typed three ways; ends on the payment page. */
-async function orderTwentyLitres(page: Page, testInfo: TestInfo, themeId: string) {
-  await expect(page.getByText('Оберіть пальне')).toBeVisible();
-  await expect(a95Tile(page).getByTestId('radio-selected')).toBeVisible();
-  await shot(page, testInfo, 'choice', themeId);
-  await page.getByRole('button', { name: /Далі/ }).click();
-
-  await expect(page.getByText('Введіть кількість', { exact: true })).toBeVisible();
-  const litres = page.getByTestId('litres-field-input');
-  const sum = page.getByTestId('sum-field-input');
-  await litres.click();
-  await litres.pressSequentially('10');
-  await expect(sum).toHaveValue('549');
-  await expect(page.getByTestId('sum').getByText('90 ₴')).toBeVisible();
-
-  await sum.click();
-  await sum.fill('');
-  await sum.pressSequentially('500');
-  await expect(litres).toHaveValue('9');
-  await expect(page.getByTestId('litres').getByText('09 л')).toBeVisible();
-
-  await page.getByTestId('preset-20').click();
-  await expect(litres).toHaveValue('20');
-  await expect(sum).toHaveValue('1099');
-  await expect(page.getByTestId('sum').getByText('80 ₴')).toBeVisible();
-  await shot(page, testInfo, 'amount', themeId);
-  await page.getByRole('button', { name: /Далі/ }).click();
-
-  await expect(page.getByText('Підтвердження замовлення')).toBeVisible();
-  await expect(page.getByText('20.00 л')).toBeVisible();
-  await expect(page.getByText('1099.80 ₴')).toBeVisible();
-  await shot(page, testInfo, 'sheet', themeId);
-  await page.getByRole('button', { name: /Підтверджую/ }).click();
-
-  await expect(page.getByText('Оплатіть замовлення')).toBeVisible();
-  await expect(page.getByText('Сума зі знижкою')).toBeVisible();
-  await expect(page.getByText('10.0 ₴')).toBeVisible();
-  await expect(page.getByText('1089.80 ₴')).toBeVisible();
-  await expect(page.getByText('Kestrova Gold')).toBeVisible();
-}
+/** The choice and the amount of 20 litres of А-95, with a picture of each page. */
+const orderTwentyLitresShown = (page: Page, testInfo: TestInfo, themeId: string) =>
+  orderTwentyLitres(page, (name) => shot(page, testInfo, name, themeId));
 
 for (const themeId of THEMES) {
   test.describe(`fuel wallet in ${themeId}`, () => {
@@ -132,7 +69,7 @@ for (const themeId of THEMES) {
       await openWallet(page);
       await holdings(page).first().click();
       await page.getByRole('button', { name: /Купити пальне/ }).click();
-      await orderTwentyLitres(page, testInfo, themeId);
+      await orderTwentyLitresShown(page, testInfo, themeId);
       await page.getByText('5168 75** **** 5454').click();
       await shot(page, testInfo, 'payment', themeId);
       await page.getByRole('button', { name: /Оплатити/ }).click();
@@ -144,7 +81,7 @@ for (const themeId of THEMES) {
       await shot(page, testInfo, 'progress', themeId);
       await waitForResult(page);
       await shot(page, testInfo, 'result', themeId);
-      expect(await orders(request)).toEqual([
+      expect(await sandboxOrders(request)).toEqual([
         expect.objectContaining({ kind: 'wallet', paid: true, charges: 1, settled: true }),
       ]);
 
@@ -164,7 +101,7 @@ test('20 litres bought with Google Pay', async ({ page, request }, testInfo) => 
   await page.getByRole('button', { name: /Купити пальне/ }).click();
   await expect(page.getByText('Оберіть пальне')).toBeVisible();
   await a95Tile(page).click();
-  await orderTwentyLitres(page, testInfo, 'google-pay');
+  await orderTwentyLitresShown(page, testInfo, 'google-pay');
   await expect(page.getByText('Google Pay', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: /Оплатити/ }).click();
 
@@ -173,7 +110,7 @@ test('20 litres bought with Google Pay', async ({ page, request }, testInfo) => 
   await shot(page, testInfo, 'google-pay-sheet', 'light_theme');
   await sheet.getByRole('button', { name: 'Pay' }).click();
   await waitForResult(page);
-  expect(await orders(request)).toEqual([
+  expect(await sandboxOrders(request)).toEqual([
     expect.objectContaining({ method: 'googlepay', paid: true, charges: 1 }),
   ]);
   await page.getByRole('button', { name: /На головну/ }).click();

@@ -3,19 +3,17 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { KYIV, openMapTab, openStationDetails, routeButton } from './map_moves';
 import { THEMES, startSignedIn } from './signed_in';
 
-const KYIV = { latitude: 50.4501, longitude: 30.5234 };
 const WEB_MAPS = 'https://www.google.com';
 
 async function openMap(page: Page, request: APIRequestContext, themeId: string) {
   await startSignedIn(page, request, themeId);
-  await page.getByTestId('bottom-bar-tab-3').click({ timeout: 15_000 });
-  await expect(page.getByTestId('web-map')).toBeVisible();
+  await openMapTab(page);
 }
 
 const mapTab = (page: Page) => page.getByTestId('tab-page-0');
-const listTab = (page: Page) => page.getByTestId('tab-page-1');
 const rows = (page: Page) => page.getByTestId('station-list-item');
 
 /** The kilometres each shown row says, in order. */
@@ -83,20 +81,15 @@ test.describe('with the position known', () => {
       }
 
       // A station's details.
-      await listTab(page)
-        .getByTestId('station-list-item')
-        .filter({ hasText: 'АЗК Kestrova №101' })
-        .click();
-      await expect(page.getByTestId('station-address')).toHaveText('Київ, просп. Перемоги, 67');
+      await openStationDetails(page);
       await expect(page.getByText('Пальне в наявності')).toBeVisible();
       await expect(page.getByText('57.90')).toBeVisible();
-      const routeButton = page.getByRole('button', { name: /^[\d.]+ км - Прокласти маршрут$/ });
-      await expect(routeButton).toBeVisible();
+      await expect(routeButton(page)).toBeVisible();
       await page.waitForTimeout(1200);
       await shot('details');
 
       // The route, coloured by traffic, and the hand-over to the web maps.
-      await routeButton.click();
+      await routeButton(page).click();
       const lines = page.locator('[data-testid^="map-polyline-"]');
       await expect(lines).toHaveCount(5);
       expect(await lines.evaluateAll((all) => all.map((l) => l.getAttribute('stroke')))).toEqual([

@@ -1,74 +1,15 @@
 // Paying at the pump in the browser against the sandbox, signed in as the seeded customer: the QR
 // scanner's text field, the station's info page, the amount, the order sheet, the payment page, the
 // gateway's or Google Pay's stand-in, and the tracking of the order to the end of fuelling.
-import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { button, followOrder, orderAtPump, sandboxOrders, scanDispenser } from './pump_moves';
 import { THEMES, startSignedIn } from './signed_in';
-
-const QR_HOST = 'qr.fuel-loyalty.example';
-const stationCode = (c: number, s = 101) => `https://${QR_HOST}/v1/qr/qr?s=${s}&c=${c}`;
-
-type Order = { orderId: number; method: string; amount: string; charges: number; paid: boolean };
-
-async function orders(request: APIRequestContext): Promise<Order[]> {
-  return ((await (await request.get('/sandbox/orders')).json()) as { orders: Order[] }).orders;
-}
 
 /** Takes a picture of the page as it stands, named after the step and the theme. */
 function camera(page: Page, testInfo: TestInfo, themeId: string) {
   return (step: string) => page.screenshot({ path: testInfo.outputPath(`${step}-${themeId}.png`) });
-}
-
-const button = (page: Page, name: string | RegExp): Locator =>
-  page.getByRole('button', { name }).last();
-
-/** From the home page to the info page of dispenser `c`, through the scanner's text field. */
-async function scanDispenser(page: Page, c: number, shot?: (step: string) => Promise<unknown>) {
-  await page.getByText('Оплата на колонці').click();
-  await expect(page.getByText('Відскануйте QR-code')).toBeVisible();
-  await page.getByTestId('qr-code-input').fill('https://example.com/v1/qr/qr?s=101&c=1');
-  await page.getByTestId('qr-code-input').press('Enter');
-  // A code of another host is ignored: the scanner stays.
-  await expect(page.getByText('Відскануйте QR-code')).toBeVisible();
-  await shot?.('pump-qr');
-  await page.getByTestId('qr-code-input').fill(stationCode(c));
-  await page.getByTestId('qr-code-submit').click();
-  await expect(page.getByText('Оберіть пальне')).toBeVisible();
-}
-
-/** From the info page to the payment page with `litres`, or a full tank. */
-async function order(
-  page: Page,
-  litres: number | 'full',
-  shot?: (step: string) => Promise<unknown>,
-) {
-  await expect(page.getByText('АЗК Kestrova №101')).toBeVisible();
-  await button(page, /Далі/).click();
-  await expect(page.getByText('Введіть кількість')).toBeVisible();
-  if (litres === 'full') {
-    await page.getByRole('tab', { name: 'Повний бак' }).click();
-    await expect(page.getByTestId('amount-field-input')).toHaveValue('65');
-  } else {
-    await page.getByTestId('amount-field-input').fill(String(litres));
-  }
-  await shot?.('pump-amount');
-  await button(page, /Далі/).click();
-  const sheet = page.getByTestId('bottom-sheet');
-  await expect(sheet.getByText('Підтвердження замовлення')).toBeVisible();
-  await shot?.('pump-sheet');
-  await sheet.getByRole('button', { name: /Підтверджую/ }).click();
-  await expect(page.getByText('Оплатіть замовлення')).toBeVisible();
-  await expect(button(page, /Оплатити/)).toBeEnabled();
-}
-
-/** The tracking from the payment stage to the result page. */
-async function followOrder(page: Page, shot?: (step: string) => Promise<unknown>) {
-  await expect(page.getByText('Платіж опрацьовується')).toBeVisible({ timeout: 15_000 });
-  await shot?.('pump-payment-stage');
-  await expect(page.getByText('Заправляємо пальне')).toBeVisible({ timeout: 15_000 });
-  await shot?.('pump-fuelling-stage');
-  await expect(page.getByText('Пальне успішно заправлено')).toBeVisible({ timeout: 15_000 });
 }
 
 for (const themeId of THEMES) {
@@ -90,7 +31,7 @@ for (const themeId of THEMES) {
         await expect(page.getByText(step)).toBeVisible();
       }
       await shot('pump-info');
-      await order(page, 20, shot);
+      await orderAtPump(page, 20, shot);
       const payment = page.getByTestId('payment-station-page');
       await expect(payment.getByText('20 л', { exact: true })).toBeVisible();
       await expect(payment.getByText('1158.00 ₴')).toBeVisible();
@@ -111,7 +52,7 @@ for (const themeId of THEMES) {
       await expect(result.getByText('1158.00 ₴')).toBeVisible();
       await expect(result.getByText('1138.00 ₴')).toBeVisible();
       await shot('pump-result');
-      expect(await orders(request)).toEqual([
+      expect(await sandboxOrders(request)).toEqual([
         expect.objectContaining({ method: 'card', amount: '20', paid: true, charges: 1 }),
       ]);
 
@@ -129,7 +70,7 @@ test.describe('paying at the pump', () => {
   }, testInfo) => {
     await startSignedIn(page, request, 'light_theme');
     await scanDispenser(page, 1);
-    await order(page, 20);
+    await orderAtPump(page, 20);
     const googlePayRow = page.getByRole('radio', { name: 'Google Pay' });
     await expect(googlePayRow.getByTestId('radio-selected')).toBeVisible();
     await button(page, /Оплатити/).click();
@@ -138,7 +79,7 @@ test.describe('paying at the pump', () => {
     await page.screenshot({ path: testInfo.outputPath('pump-google-pay.png') });
     await sheet.getByRole('button', { name: 'Pay' }).click();
     await followOrder(page);
-    expect(await orders(request)).toEqual([
+    expect(await sandboxOrders(request)).toEqual([
       expect.objectContaining({ method: 'googlepay', paid: true, charges: 1 }),
     ]);
   });
@@ -149,7 +90,7 @@ test.describe('paying at the pump', () => {
   }, testInfo) => {
     await startSignedIn(page, request, 'dark_theme');
     await scanDispenser(page, 1);
-    await order(page, 'full');
+    await orderAtPump(page, 'full');
     await expect(
       page.getByTestId('payment-station-page').getByText('Повний бак (65 л)'),
     ).toBeVisible();
@@ -159,7 +100,7 @@ test.describe('paying at the pump', () => {
     await followOrder(page);
     await expect(page.getByTestId('success-order').getByText('Повний бак (43.67 л)')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('pump-result-full-tank.png') });
-    expect(await orders(request)).toEqual([
+    expect(await sandboxOrders(request)).toEqual([
       expect.objectContaining({ amount: '65', paid: true, charges: 1 }),
     ]);
   });
@@ -182,25 +123,25 @@ test.describe('paying at the pump', () => {
   test('a double tap on "Оплатити" makes one order', async ({ page, request }) => {
     await startSignedIn(page, request, 'light_theme');
     await scanDispenser(page, 1);
-    await order(page, 20);
+    await orderAtPump(page, 20);
     await page.getByRole('radio', { name: '4149 49** **** 4242' }).click();
     await button(page, /Оплатити/).dblclick();
     await expect(page.getByText('Платіж опрацьовується')).toBeVisible({ timeout: 15_000 });
     await page.waitForTimeout(500);
-    expect(await orders(request)).toHaveLength(1);
+    expect(await sandboxOrders(request)).toHaveLength(1);
   });
 
   test('another way: the gateway form, paid there, then tracking', async ({ page, request }) => {
     await startSignedIn(page, request, 'light_theme');
     await scanDispenser(page, 1);
-    await order(page, 20);
+    await orderAtPump(page, 20);
     await page.getByRole('radio', { name: 'Інший спосіб' }).click();
     await button(page, /Оплатити/).click();
     const form = page.getByTestId('web-payment-page').locator('iframe').contentFrame();
     await expect(form.getByText(/До сплати: 1158\.00 ₴/)).toBeVisible({ timeout: 15_000 });
     await form.getByRole('button', { name: 'Оплатити' }).click();
     await followOrder(page);
-    expect(await orders(request)).toEqual([
+    expect(await sandboxOrders(request)).toEqual([
       expect.objectContaining({ method: 'gateway', paid: true, charges: 1 }),
     ]);
   });

@@ -1,10 +1,13 @@
 // The secrets audit: a customer signs in, registers, and goes through every built page (home,
 // canister, notifications, offers and coupons with their QR, the "more" tab's profile, loyalty
 // and payment cards, the chat, settings, rules and smart-card page, the transaction history, the
-// loyalty card, a token renewed by the back end, and the place search box), while the page's
+// loyalty card, a token renewed by the back end, the map with a station's details and route,
+// paying at the pump on the gateway's form and by Google Pay, the fuel wallet with its QR and a
+// purchase through 3-D Secure, a survey answered, and the place search box), while the page's
 // console and the sandbox's own output are kept. Neither may hold a token, a one-time code (but
-// for the sandbox's "SMS to …" line, its stand-in for the SMS) or the maps key, and the browser
-// may keep the tokens only where the secure-store port puts them.
+// for the sandbox's "SMS to …" line, its stand-in for the SMS), the maps key or payment data
+// (card numbers and tokens, the gateway's form, the Google Pay token, PaReq and MD), and the
+// browser may keep the tokens only where the secure-store port puts them.
 //
 // Further pages join the walk in `useEveryPage`.
 import { spawn } from 'node:child_process';
@@ -15,7 +18,11 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { UNKNOWN, enterNumber, fillRegistration, homeLoaded } from './app_moves';
 import { expect, test } from './fixtures';
+import { KYIV, openMapTab, openStationDetails, routeButton } from './map_moves';
+import { button, followOrder, orderAtPump, scanDispenser } from './pump_moves';
 import { KNOWN } from './signed_in';
+import { nextButton, openSurveys, surveyList } from './survey_moves';
+import { holdings, openWallet, orderByPreset, waitForResult } from './wallet_moves';
 
 /** The key the test build carries (app.config.ts's default). */
 const MAPS_KEY = 'sandbox-maps-key';
@@ -49,6 +56,62 @@ test.beforeAll(async () => {
 test.afterAll(() => {
   sandbox?.kill('SIGTERM');
 });
+
+/** The card numbers the gateway's stand-in fills in on its pages. */
+const CARD_NUMBERS = ['4149 4900 0000 4242', '4149490000004242'];
+/** The calls whose requests or replies carry payment data. */
+const PAYMENT_PATHS = [
+  '/api/station/buyfuel',
+  '/api/client/loyalwallet/buy',
+  '/api/payment/card/verify',
+];
+
+/** The payment data that went over the wire, by kind: none of it may reach a log. */
+class PaymentData {
+  readonly byKind = new Map<string, Set<string>>();
+
+  private _keep(kind: string, value: unknown) {
+    if (typeof value !== 'string' || value === '') return;
+    const values = this.byKind.get(kind) ?? new Set<string>();
+    values.add(value);
+    this.byKind.set(kind, values);
+  }
+
+  fromRequest(body: string) {
+    const sent = parsed(body);
+    this._keep('card token', sent?.card_token);
+    this._keep('Google Pay token', sent?.payment_token);
+  }
+
+  fromReply(text: string) {
+    const reply = parsed(text);
+    this._keep('gateway form', reply?.form);
+    const params = parsed(reply?.redirect)?.redirect_params;
+    this._keep('PaReq', parsed(params)?.PaReq);
+    this._keep('MD', parsed(params)?.MD);
+    const cards = Array.isArray(reply?.cards) ? (reply.cards as unknown[]) : [];
+    for (const card of cards) this._keep('card token', parsed(card)?.uuid);
+  }
+
+  /** Every value, and of each form its opening tag (a log line may hold a piece of it). */
+  values(): string[] {
+    const forms = [...(this.byKind.get('gateway form') ?? [])];
+    const tags = forms.flatMap((f) => /<form[^>]*>/.exec(f) ?? []);
+    return [...CARD_NUMBERS, ...tags, ...[...this.byKind.values()].flatMap((v) => [...v])];
+  }
+}
+
+function parsed(value: unknown): Record<string, unknown> | undefined {
+  let json = value;
+  if (typeof value === 'string') {
+    try {
+      json = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+  }
+  return typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : undefined;
+}
 
 type Stored = { local: [string, string][]; session: [string, string][]; cookies: string };
 
@@ -173,13 +236,73 @@ async function useEveryPage(page: Page, request: APIRequestContext) {
   await expect(page.getByText('Зібрано каністр')).toBeVisible();
   await back(page);
   await homeLoaded(page);
+
+  // The map, a station's details and its route.
+  await openMapTab(page);
+  await openStationDetails(page);
+  await routeButton(page).click();
+  await expect(page.locator('[data-testid^="map-polyline-"]').first()).toBeAttached();
+  await back(page);
+  await back(page);
+  await page.getByRole('tab', { name: 'Головна' }).click();
+
+  // Paying at the pump on the gateway's own page for a new card, then by Google Pay.
+  await scanDispenser(page, 1);
+  await orderAtPump(page, 20);
+  await page.getByRole('radio', { name: 'Інший спосіб' }).click();
+  await button(page, /Оплатити/).click();
+  const form = page.getByTestId('web-payment-page').locator('iframe').contentFrame();
+  await form.getByRole('button', { name: 'Оплатити' }).click();
+  await followOrder(page);
+  await button(page, /На головну/).click();
+  await scanDispenser(page, 1);
+  await orderAtPump(page, 20);
+  await button(page, /Оплатити/).click();
+  await page
+    .getByRole('dialog', { name: 'Google Pay' })
+    .getByRole('button', { name: 'Pay' })
+    .click();
+  await followOrder(page);
+  await button(page, /На головну/).click();
+
+  // The fuel wallet: its QR, and 20 litres bought with a saved card through 3-D Secure.
+  await openWallet(page);
+  await holdings(page).first().click();
+  await page.getByRole('button', { name: /QR-code гаманця/ }).click();
+  await expect(page.getByTestId('qr-code')).toBeVisible();
+  await page.getByTestId('qr-dialog-close').click();
+  await page.getByRole('button', { name: /Купити пальне/ }).click();
+  await orderByPreset(page);
+  await page.getByText('5168 75** **** 5454').click();
+  await button(page, /Оплатити/).click();
+  const issuer = page.getByTestId('web-payment-page').locator('iframe').contentFrame();
+  await issuer.getByRole('button', { name: 'Підтвердити' }).click();
+  await waitForResult(page);
+  await button(page, /На головну/).click();
+
+  // A survey of one question answered.
+  await openSurveys(page);
+  const survey = surveyList(page).getByRole('button', { name: 'Оцініть наш застосунок' });
+  await survey.click();
+  await page.getByRole('button', { name: 'Розпочати' }).click();
+  await page.getByTestId('star-4').click();
+  await nextButton(page, 'Готово').click();
+  // Without an end text the list comes back, the survey answered gone from it.
+  await expect(survey).toHaveCount(0);
+  await back(page);
+  await page.getByRole('tab', { name: 'Головна' }).click();
+  // The purchases have changed the balance.
+  await expect(page.getByText('Ваші бонуси').filter({ visible: true })).toBeVisible();
 }
 
-test('no token, one-time code or maps key reaches a log or the wrong storage', async ({
+// A step that cannot be taken fails at once rather than at the test's time-out.
+test.use({ actionTimeout: 15_000 });
+
+test('no token, one-time code, maps key or payment data reaches a log or the wrong storage', async ({
   browser,
   request,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(240_000);
   expect(
     (await request.post(`${base}/sandbox/settings`, { data: { codeInReply: false } })).ok(),
   ).toBe(true);
@@ -187,10 +310,27 @@ test('no token, one-time code or maps key reaches a log or the wrong storage', a
   const secrets = new Set<string>([MAPS_KEY]);
   const codes = new Set<string>();
   const storageFaults: string[] = [];
+  const payment = new PaymentData();
 
   async function watched(): Promise<Page> {
-    const context = await browser.newContext({ baseURL: base });
+    // The position lets the map draw a route; the clock jumps over a wallet order's polling.
+    const context = await browser.newContext({
+      baseURL: base,
+      geolocation: KYIV,
+      permissions: ['geolocation'],
+    });
     const page = await context.newPage();
+    await page.clock.install();
+    page.on('request', (sent) => {
+      if (PAYMENT_PATHS.some((p) => sent.url().includes(p))) {
+        payment.fromRequest(sent.postData() ?? '');
+      }
+    });
+    page.on('response', async (reply) => {
+      if (PAYMENT_PATHS.some((p) => reply.url().includes(p))) {
+        payment.fromReply(await reply.text().catch(() => ''));
+      }
+    });
     page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
     page.on('pageerror', (error) =>
       consoleLines.push(`pageerror: ${error.stack ?? error.message}`),
@@ -244,8 +384,9 @@ test('no token, one-time code or maps key reaches a log or the wrong storage', a
   const leaks = (lines: string[], what: string[]) =>
     lines.filter((line) => what.some((s) => line.includes(s)));
   const smsLine = /^SMS to \+\d+: one-time code \d+$/;
-  expect(leaks(consoleLines, [...secrets, ...codes])).toEqual([]);
-  expect(leaks(sandboxOutput, [...secrets])).toEqual([]);
+  const paymentData = payment.values();
+  expect(leaks(consoleLines, [...secrets, ...codes, ...paymentData])).toEqual([]);
+  expect(leaks(sandboxOutput, [...secrets, ...paymentData])).toEqual([]);
   expect(
     leaks(
       sandboxOutput.filter((l) => !smsLine.test(l)),
@@ -255,5 +396,14 @@ test('no token, one-time code or maps key reaches a log or the wrong storage', a
   // The audit saw what it looks for: the codes did go out by "SMS", and the token was renewed.
   expect(sandboxOutput.filter((l) => smsLine.test(l))).toHaveLength(2);
   expect(secrets.size).toBe(1 + 2 + 2 + 2);
+  // The three saved cards, the add-card form, the pump's form and Google Pay, the wallet's
+  // 3-D Secure page.
+  expect(Object.fromEntries([...payment.byKind].map(([kind, v]) => [kind, v.size]))).toEqual({
+    'card token': 3,
+    'gateway form': 2,
+    'Google Pay token': 1,
+    PaReq: 1,
+    MD: 1,
+  });
   expect(storageFaults).toEqual([]);
 });

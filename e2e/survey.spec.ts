@@ -1,7 +1,15 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { THEMES, startSignedIn } from './signed_in';
+import {
+  FIRST_QUESTION,
+  atQuestion,
+  nextButton as next,
+  openSurveys,
+  startSurvey,
+  surveyList,
+} from './survey_moves';
 
 const QUESTION = '/api/client/survey/question';
 
@@ -11,14 +19,6 @@ async function sentAnswers(request: APIRequestContext) {
   return requests.map((r) => JSON.parse(r.body) as Record<string, unknown>);
 }
 
-/** Waits for the question page showing `text`, its loader gone. */
-async function atQuestion(page: Page, text: string) {
-  await expect(page.getByText(text)).toBeVisible();
-  await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
-}
-
-const next = (page: Page, name = 'Далі') => page.getByRole('button', { name, exact: true });
-
 for (const themeId of THEMES) {
   test(`a survey from the "more" tab to its end in ${themeId}`, async ({
     page,
@@ -27,20 +27,15 @@ for (const themeId of THEMES) {
     const shot = (name: string) =>
       page.screenshot({ path: testInfo.outputPath(`survey-${name}-${themeId}.png`) });
     await startSignedIn(page, request, themeId);
-    await page.getByRole('tab', { name: 'Ще' }).click({ timeout: 15_000 });
-    await page.getByText('Опитування', { exact: true }).filter({ visible: true }).click();
+    await openSurveys(page);
 
-    const list = page.getByTestId('survey-list');
+    const list = surveyList(page);
     await expect(list.getByRole('button', { name: 'Якість обслуговування на АЗК' })).toBeVisible();
     await expect(list.getByRole('button')).toHaveCount(4);
     await shot('list');
-    await list.getByRole('button', { name: 'Якість обслуговування на АЗК' }).click();
+    await startSurvey(page, () => shot('welcome'));
 
-    await expect(page.getByText('Допоможіть нам стати кращими')).toBeVisible();
-    await shot('welcome');
-    await page.getByRole('button', { name: 'Розпочати' }).click();
-
-    await atQuestion(page, 'З якою метою ви відвідали АЗК востаннє?');
+    await atQuestion(page, FIRST_QUESTION);
     await expect(next(page)).toBeDisabled();
     await page.getByText('Заправитися').click();
     await shot('single-choice');
