@@ -78,3 +78,15 @@ for (const themeId of THEMES) {
     });
   });
 }
+
+test('the home tab of the offers goes back to the one home page', async ({ page, request }) => {
+  await openOffers(page, request, THEMES[0]);
+  await page.getByRole('tab', { name: 'Головна' }).click();
+  await expect(page.getByText('Оплата на колонці')).toHaveCount(1);
+  await expect(page.getByText('Оплата на колонці')).toBeVisible();
+  // The offers were the only page above it: no second home page waits beneath.
+  await page.getByRole('tab', { name: 'Для вас' }).click();
+  await expect(page.getByRole('button', { name: LISTED[0] })).toBeVisible();
+  await page.getByRole('tab', { name: 'Головна' }).click();
+  await expect(page.getByText('Оплата на колонці')).toHaveCount(1);
+});

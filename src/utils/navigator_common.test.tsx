@@ -72,6 +72,34 @@ describe('tab moves open above the nearest home page', () => {
   });
 });
 
+describe('the home tab goes back to the nearest home page', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['from offers', [new OffersRoute()], 0],
+    ['from the map over notifications', [new NotificationsRoute(), new MapRoute()], 0],
+    ['past a second home page', [new NotificationsRoute(), new HomeRoute(), new OffersRoute()], 2],
+  ])('%s', async (_name, above, kept) => {
+    const { common, navigator } = await start(new HomeRoute(), ...above);
+    const home = navigator.stack[kept];
+    ApiErrorsHandler.instance.redirectedToAuth = true;
+    await act(async () => common.goToHomeTab());
+    expect(navigator.currentRoute).toBe(home);
+    expect(navigator.stack).toHaveLength(kept + 1);
+    expect(ApiErrorsHandler.instance.redirectedToAuth).toBe(false);
+  });
+
+  test('without a home page it goes home as goToHome does', async () => {
+    jest.useFakeTimers();
+    const { common, navigator } = await start(new AuthRoute(), new OffersRoute());
+    await act(async () => {
+      common.goToHomeTab();
+      jest.advanceTimersByTime(100);
+    });
+    expect(kinds(navigator)).toEqual(['AuthRoute', 'HomeRoute']);
+  });
+});
+
 describe('goToHome', () => {
   afterEach(() => jest.useRealTimers());
 

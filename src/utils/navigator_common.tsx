@@ -52,6 +52,20 @@ export class CommonNavigator {
     if (route !== undefined) void this.navigator.pushAndRemoveUntil(route, () => false);
   }
 
+  /**
+   * The bottom bar's home tab: back to the nearest home page beneath, which the other tabs open
+   * above, rather than a second one on the stack; without one, as `goToHome`.
+   */
+  goToHomeTab() {
+    const isHome = (r: Route) => routeRegistry.isRoute('home', r);
+    if (!this.navigator.stack.some(isHome)) {
+      this.goToHome();
+      return;
+    }
+    ApiErrorsHandler.instance.redirectedToAuth = false;
+    this.navigator.popUntil(isHome);
+  }
+
   goToOffers() {
     this._openTab(routeRegistry.make('offers'));
   }

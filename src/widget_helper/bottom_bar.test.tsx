@@ -91,15 +91,27 @@ describe('bottom bar moves', () => {
     expect(stackTypes(navigator.stack)).toEqual([HomeRoute, route]);
   });
 
-  test('the home tab goes home once the frame is drawn', async () => {
+  test.each([1, 3, 4])(
+    'the home tab of tab %s goes back to the home page beneath, no second one made',
+    async (current) => {
+      const { navigator } = await showBar(current);
+      const home = navigator.stack[0];
+      fireEvent.press(tab(0));
+      expect(navigator.stack).toEqual([home]);
+    },
+  );
+
+  test('without a home page beneath, the home tab goes home once the frame is drawn', async () => {
     jest.useFakeTimers();
     try {
-      const { navigator } = await showBar(4);
+      const page = new BuilderPageRoute({ builder: () => <BottomBar currentIndex={1} /> });
+      const { navigator } = await renderKit(page);
       fireEvent.press(tab(0));
+      expect(navigator.stack).toEqual([page]);
       await act(async () => {
         jest.advanceTimersByTime(100);
       });
-      expect(stackTypes(navigator.stack)).toEqual([HomeRoute, HomeRoute]);
+      expect(stackTypes(navigator.stack)).toEqual([BuilderPageRoute, HomeRoute]);
     } finally {
       jest.useRealTimers();
     }
@@ -139,21 +151,14 @@ describe('bottom bar moves', () => {
   });
 
   test('with a current index outside the bar no tab is current, and the home tab goes home', async () => {
-    jest.useFakeTimers();
-    try {
-      const { navigator } = await showBar(7);
-      for (const index of [0, 1, 3, 4]) {
-        expect(label(index)).toHaveStyle({ fontWeight: '500' });
-        expect(tint(index)).toBe(processColor('#9f9f9f'));
-      }
-      fireEvent.press(tab(0));
-      await act(async () => {
-        jest.advanceTimersByTime(100);
-      });
-      expect(stackTypes(navigator.stack)).toEqual([HomeRoute, HomeRoute]);
-    } finally {
-      jest.useRealTimers();
+    const { navigator } = await showBar(7);
+    for (const index of [0, 1, 3, 4]) {
+      expect(label(index)).toHaveStyle({ fontWeight: '500' });
+      expect(tint(index)).toBe(processColor('#9f9f9f'));
     }
+    const home = navigator.stack[0];
+    fireEvent.press(tab(0));
+    expect(navigator.stack).toEqual([home]);
   });
 });
 

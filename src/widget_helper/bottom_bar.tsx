@@ -60,7 +60,7 @@ export function switchPage(index: number, current: number, navigator: AppNavigat
       common.goToOther();
       break;
     default:
-      common.goToHome();
+      common.goToHomeTab();
   }
 }
 
