@@ -12,8 +12,9 @@
 // Mark a call whose page pays for an order with `money` (one order at most, charged once), one
 // that creates an order, a payment or a message with `once` (the app sends it once whatever the
 // fault: only a refused token repeats it, once), one that its page asks again and again with
-// `polls`, and one that runs without a token refresh (the sign-in calls, chat, history, the
-// routes service) with `refreshes: false`. A call that shares its path with others names its
+// `polls`, one that runs without a token refresh (the sign-in calls, chat, history, the routes
+// service) with `refreshes: false`, and one to an outside service (the routes) with `outside`,
+// whose refused token is only a message. A call that shares its path with others names its
 // `method`; one whose success leaves for the phone page `leaves`; `after` closes what a failure
 // leaves over the page.
 //
@@ -51,6 +52,8 @@ type FaultCall = {
   reach: (page: Page) => Promise<void>;
   /** False for a call sent without a token refresh; the signed-out calls never refresh. */
   refreshes?: boolean;
+  /** The call goes to an outside service (the routes), which knows nothing of our tokens. */
+  outside?: boolean;
   /** Goes from the start to the page that sends the call, before any fault is planned. */
   ready?: (page: Page) => Promise<void>;
   /** The call's page pays for an order: the sandbox must hold one at most, charged once. */
@@ -272,7 +275,7 @@ const CALLS: FaultCall[] = [
   { call: 'transactionsHistory', path: '/api/client/tx/find', reach: openHistory, refreshes: false },
   { call: 'transactionDetails', path: '/api/client/tx/get', reach: openReceipt, refreshes: false },
   { call: 'getPlaces', path: '/api/place/find', reach: tapMapTab },
-  { call: 'getRoute', path: routesPath, refreshes: false, reach: openRoute },
+  { call: 'getRoute', path: routesPath, refreshes: false, outside: true, reach: openRoute },
   { call: 'stationStatus', path: '/api/station/status', reach: scanPump },
   { call: 'createOrder', path: '/api/station/buyfuel', ready: toPumpPayment, reach: pay, money: true, once: true },
   { call: 'trackOrder', path: '/api/station/trackorder', reach: payAtPump, money: true, polls: true },
@@ -311,9 +314,13 @@ const recovered = (seen: Seen, call: FaultCall) =>
   (call.leaves === true && seen.kind === 'sign-in' && seen.text === '');
 const saysTokenRefused = (seen: Seen) => seen.text.includes('TOKEN_IS_INVALID');
 const refusal = (path: string): FaultRequest => ({ path, status: 401, msg: 'TOKEN_IS_INVALID' });
-/** Without a refresh the refusal stands: shown, and a signed-in customer is sent to sign in. */
+/**
+ * Without a refresh the refusal stands: shown, and a signed-in customer is sent to sign in; an
+ * outside service's refusal is only shown.
+ */
 const refusedOnce = (seen: Seen, call: FaultCall) =>
-  saysTokenRefused(seen) && seen.kind === (call.start === 'phone' ? 'message' : 'sign-in');
+  saysTokenRefused(seen) &&
+  seen.kind === (call.start === 'phone' || call.outside === true ? 'message' : 'sign-in');
 
 const FAULTS: Fault[] = [
   {
@@ -430,15 +437,30 @@ async function startOf(page: Page, request: APIRequestContext, call: FaultCall) 
 }
 
 /** Waits until the call is over, then tells what the page shows. */
-async function seenAfter(page: Page, request: APIRequestContext, call: FaultCall): Promise<Seen> {
+async function seenAfter(
+  page: Page,
+  request: APIRequestContext,
+  call: FaultCall,
+  fault: Fault,
+): Promise<Seen> {
   const wait = { timeout: replyWaitMs + 10_000 };
-  await expect.poll(() => requestCount(request, call.path, call.method), wait).toBeGreaterThan(0);
+  const asked = () => requestCount(request, call.path, call.method);
+  await expect.poll(asked, wait).toBeGreaterThan(0);
   // The page's loader, or the QR dialog's own.
   const loader = page.getByTestId('loader-overlay').or(page.getByTestId('qr-loader'));
   await expect(loader).toHaveCount(0, wait);
   // A dialog shows its failures as a toast over it instead of the page's strip.
   const strip = page.getByTestId('error-strip').or(page.getByTestId('toast')).first();
   const phone = page.getByTestId('phone-card');
+  if (call.polls === true) {
+    // A progress page keeps its small loader while it polls: the call is over once the page
+    // shows the outcome, or has asked again (which the browser's own resends do not tell).
+    const stoppedView = page.getByRole('button', { name: goBackText });
+    const over = async () =>
+      (await strip.or(phone).or(stoppedView).count()) > 0 ||
+      (!fault.browserResends && (await asked()) >= 2);
+    await expect.poll(over, wait).toBe(true);
+  }
   // A move to sign-in or a message may land a moment after the loader goes.
   await strip
     .or(phone)
@@ -537,7 +559,7 @@ for (const call of CALLS) {
           expect((await request.post('/sandbox/faults', { data })).ok()).toBe(true);
         }
         await call.reach(page);
-        seen = await seenAfter(page, request, call);
+        seen = await seenAfter(page, request, call, fault);
         expect(fault.fits(seen, call), `${fault.name}: saw ${seen.kind} "${seen.text}"`).toBe(true);
         for (const [path, count] of Object.entries(expectedRequests(fault, call))) {
           const method = path === call.path ? call.method : undefined;
