@@ -64,7 +64,7 @@ module.exports = {
       displayName: { name: 'Node', color: 'cyan' },
       rootDir: root,
       testEnvironment: 'node',
-      testMatch: ['**/?(*.)+(spec|test).[jt]s', '**/__tests__/**/*.[jt]s'],
+      testMatch: ['**/*.test.[jt]s', '**/__tests__/**/*.[jt]s'],
       testPathIgnorePatterns,
       // The same transform and module resolution as the Android preset, so that a module means
       // the same thing in both projects.
@@ -87,7 +87,7 @@ module.exports = {
       displayName: android.displayName,
       rootDir: root,
       preset: 'jest-expo/android',
-      testMatch: ['**/?(*.)+(spec|test).[jt]sx', '**/__tests__/**/*.[jt]sx'],
+      testMatch: ['**/*.test.[jt]sx', '**/__tests__/**/*.[jt]sx'],
       testPathIgnorePatterns,
       resolver: 'react-native-worklets/jest/resolver',
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
