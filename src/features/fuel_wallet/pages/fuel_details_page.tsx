@@ -1,6 +1,3 @@
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_provider';
@@ -9,6 +6,7 @@ import { useS } from '@/generated/localizations_scope';
 import type { MyFuelModel } from '@/model/my_fuel_model';
 import { Assets } from '@/res/assets';
 import { useMyTheme } from '@/res/my_theme_options';
+import { dateTextOrNow } from '@/utils/date_text';
 import { numberText } from '@/utils/number_text';
 import { CustomScaffold } from '@/widget_helper/custom_scaffold';
 import { FuelContainer } from '@/widget_helper/fuel_container';
@@ -29,8 +27,7 @@ export function isExpiring(holding: MyFuelModel): boolean {
 
 /** The expiry date in local time, "dd.MM.yyyy"; today's date when it cannot be read. */
 export function expiryDate(holding: MyFuelModel, now: Date = new Date()): string {
-  const parsed = holding.endOfLifeDT === undefined ? undefined : parseISO(holding.endOfLifeDT);
-  return format(parsed !== undefined && isValid(parsed) ? parsed : now, 'dd.MM.yyyy');
+  return dateTextOrNow(holding.endOfLifeDT, 'dd.MM.yyyy', now);
 }
 
 type FuelDetailsPageProps = { groupedFuel: GroupedFuelModel };

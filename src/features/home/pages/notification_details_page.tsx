@@ -1,6 +1,3 @@
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +6,7 @@ import { useNavigator } from '@/core/navigator/navigator_hooks';
 import { useS } from '@/generated/localizations_scope';
 import type { ChatModel } from '@/model/chat_model';
 import { useMyTheme } from '@/res/my_theme_options';
+import { dateTextOrNow } from '@/utils/date_text';
 import { AppIcons } from '@/widget_helper/app_icon';
 import { CustomScaffold } from '@/widget_helper/custom_scaffold';
 import { HtmlText } from '@/widget_helper/html_text';
@@ -20,8 +18,7 @@ import { HomeNavigator } from '../navigator/home_navigator';
 
 /** "dd.MM.yyyy HH:mm" in the device's time; now when the text does not read as a date-time. */
 export function notificationTime(text: string, now: Date = new Date()): string {
-  const date = parseISO(text);
-  return format(isValid(date) ? date : now, 'dd.MM.yyyy HH:mm');
+  return dateTextOrNow(text, 'dd.MM.yyyy HH:mm', now);
 }
 
 type NotificationDetailsPageProps = {

@@ -1,11 +1,9 @@
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/generated/localizations_scope';
 import type { OfferModel } from '@/model/offer_model';
 import { useMyTheme } from '@/res/my_theme_options';
+import { dateTextOrNow } from '@/utils/date_text';
 
 /** A common offer's code holds this; any other offer is personal. */
 export const commonMark = 'ALL_';
@@ -15,8 +13,7 @@ export const commonMark = 'ALL_';
  * date when the text is absent or does not read.
  */
 export function offerDate(text: string | undefined, today: Date = new Date()): string {
-  const date = text === undefined ? today : parseISO(text);
-  return format(isValid(date) ? date : today, 'dd.MM.yyyy');
+  return dateTextOrNow(text, 'dd.MM.yyyy', today);
 }
 
 export function isCommonOffer(offer: OfferModel): boolean {

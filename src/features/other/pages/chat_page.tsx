@@ -1,6 +1,3 @@
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
 import { useEffect } from 'react';
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +9,7 @@ import type { ChatModel } from '@/model/chat_model';
 import { argb } from '@/res/colors';
 import { useMyTheme } from '@/res/my_theme_options';
 import type { MyThemeOptions } from '@/res/my_theme_options';
+import { dateTextOrNow } from '@/utils/date_text';
 import { ChatBottomSheet } from '@/widget_helper/chat_bottom_sheet';
 import { CustomScaffold } from '@/widget_helper/custom_scaffold';
 import { EmptyPage } from '@/widget_helper/empty_page';
@@ -26,8 +24,7 @@ const serviceDateColor = argb(0xff9f9f9f);
 
 /** "HH:mm dd.MM.yy" in the device's time; now when the text is absent or not a date-time. */
 export function chatTime(text: string | undefined, now: Date = new Date()): string {
-  const date = text === undefined ? undefined : parseISO(text);
-  return format(date !== undefined && isValid(date) ? date : now, 'HH:mm dd.MM.yy');
+  return dateTextOrNow(text, 'HH:mm dd.MM.yy', now);
 }
 
 /** The conversation with customer service, read again every minute, and the form to write. */

@@ -1,8 +1,5 @@
 // How a history card writes its numbers and its date.
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
-
+import { dateTextOrNow } from '@/utils/date_text';
 import { numberText } from '@/utils/number_text';
 import type { NumberLike } from '@/utils/number_text';
 
@@ -43,6 +40,5 @@ export function burnedBonus(value: NumberLike | undefined): string {
 
 /** An ISO 8601 date-time as "dd.MM.yyyy" in local time; `now`'s date when it does not read. */
 export function transactionDate(text: string, now: Date = new Date()): string {
-  const date = parseISO(text);
-  return format(isValid(date) ? date : now, 'dd.MM.yyyy');
+  return dateTextOrNow(text, 'dd.MM.yyyy', now);
 }
