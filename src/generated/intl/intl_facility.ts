@@ -1,7 +1,7 @@
 // The process-wide message facility: the current locale name, the tables loaded per locale,
 // lookup with a default text, and CLDR plural categories.
-import { en, uk } from 'make-plural/cardinals';
-import type { PluralCategory } from 'make-plural/cardinals';
+import { pluralRules } from './plural_rules';
+import type { PluralCategory } from './plural_rules';
 
 /** What the facility needs of a loaded table. */
 export interface MessageTable {
@@ -17,9 +17,6 @@ export interface PluralTexts {
 
 // The name the facility reports before any table has been loaded.
 const systemLocale = 'en_US';
-
-// Hermes has no Intl.PluralRules; these are the CLDR rules of the two catalogue languages.
-const pluralRules: Readonly<Record<string, (n: number) => PluralCategory>> = { en, uk };
 
 const separatorAt = (name: string, index: number): boolean =>
   name[index] === '-' || name[index] === '_';
