@@ -8,7 +8,6 @@ import { AppStorage } from '@/services/storage_service';
 import {
   ApiException,
   ApiRequests,
-  sha1Hex,
   trackOrderNoReplyText,
   trackOrderStoppedText,
 } from '@/services/api_service';
@@ -810,29 +809,6 @@ describe('the debug log', () => {
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.join('\n')).not.toMatch(/SECRET-TOKEN|MAPS-KEY-123/);
   });
-});
-
-test.each([
-  '',
-  'abc',
-  '380671234567' + '1700000000000000',
-  'a'.repeat(55),
-  'a'.repeat(56),
-  'a'.repeat(64),
-  'Київ ⛽ 😀'.repeat(20),
-])('sha1Hex matches the standard digest (%#)', (text) => {
-  expect(sha1Hex(text)).toBe(createHash('sha1').update(text, 'utf8').digest('hex'));
-});
-
-test.each([
-  ['', 'da39a3ee5e6b4b0d3255bfef95601890afd80709'],
-  ['abc', 'a9993e364706816aba3e25717850c26c9cd0d89d'],
-  [
-    'abcdbcdecdefdefgefghfghighijhijkijkljklmklmnlmnomnopnopq',
-    '84983e441c3bd26ebaae4aa1f95129e5e54670f1',
-  ],
-])('sha1Hex of the published vector %p', (text, digest) => {
-  expect(sha1Hex(text)).toBe(digest);
 });
 
 test.each([

@@ -1,7 +1,5 @@
 // The app's one client of the back end, plus the one request to the routes web service. Every
 // failure reaches the caller as an ApiException whose text the error mapping reads.
-import { sha1 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { appConfig } from '@/config/config';
 import type { AppConfigValues } from '@/config/config';
@@ -48,6 +46,7 @@ import {
 import { JsonNumber } from '@/utils/json/json_number';
 import { isJsonObject } from '@/utils/json/json_value';
 import type { JsonObject, JsonValue } from '@/utils/json/json_value';
+import { sha1Hex } from '@/utils/sha1_hex';
 
 export type ApiConfig = Pick<
   AppConfigValues,
@@ -911,9 +910,4 @@ function wholeText(value: WholeNumber, key: string): string {
 
 function isCoordinate(value: number | null | undefined): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value !== 0;
-}
-
-/** SHA-1 of the text's UTF-8 bytes as 40 lower-case hex digits (the sign-up code request's "h"). */
-export function sha1Hex(text: string): string {
-  return bytesToHex(sha1(utf8ToBytes(text)));
 }
