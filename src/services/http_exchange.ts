@@ -2,11 +2,10 @@
 // call's kind, the reply read as text in its charset, the status line's phrase, and a failure
 // without any reply shaped so that the error mapping reads it as a lost connection. Nothing it
 // logs or throws holds the value of a `key=` in the address.
-import { createSinglebyteDecoder } from '@exodus/bytes/single-byte.js';
-
 import { appConfig } from '@/config/config';
 import { errorText } from '@/core/error_text';
 import { log } from '@/core/log';
+import { latin1Text, singleByteText } from '@/services/single_byte_text';
 
 /** What the exchange needs of `fetch`; the global one fits, and tests hand in their own. */
 export type HttpRequestInit = {
@@ -188,22 +187,20 @@ function decodeBody(bytes: Uint8Array, headers: HttpReply['headers']): string {
     if (match) charset = match[1].trim().toLowerCase();
   }
   if (charset === undefined) {
-    return mediaType.toLowerCase() === 'application/json' ? utf8(bytes) : latin1(bytes);
+    return mediaType.toLowerCase() === 'application/json' ? utf8(bytes) : latin1Text(bytes);
   }
   if (charset === 'utf-8' || charset === 'utf8') return utf8(bytes);
-  if (LATIN1_NAMES.has(charset)) return latin1(bytes);
+  if (LATIN1_NAMES.has(charset)) return latin1Text(bytes);
+  // The single-byte charsets by name, alike on every platform: Android's own decoder knows
+  // only UTF-8.
+  const singleByte = singleByteText(charset, bytes);
+  if (singleByte !== undefined) return singleByte;
   try {
-    // The single-byte charsets by name, alike on every platform: Android's own decoder knows
-    // only UTF-8.
-    return createSinglebyteDecoder(charset, true)(bytes);
-  } catch {
-    // Not one by that name: an alias or a multi-byte charset the platform may still know.
-  }
-  try {
+    // An alias or a multi-byte charset the platform may still know.
     return new TextDecoder(charset).decode(bytes);
   } catch {
     // A charset this platform cannot decode: Latin-1 keeps every byte.
-    return latin1(bytes);
+    return latin1Text(bytes);
   }
 }
 
@@ -212,9 +209,6 @@ const LATIN1_NAMES = new Set(['iso-8859-1', 'latin1', 'l1', 'us-ascii', 'ascii']
 function utf8(bytes: Uint8Array): string {
   return new TextDecoder('utf-8').decode(bytes);
 }
-
-/** Byte for byte, where decoders that follow the browsers' labels would read windows-1252. */
-const latin1 = createSinglebyteDecoder('iso-8859-1');
 
 /** The status line's phrase; the standard one where the platform gives none (HTTP/2, some stacks). */
 function reasonPhrase(reply: HttpReply): string {
