@@ -1,4 +1,4 @@
-// The bundler's settings: Expo's, with two changes for a faster start of the web build.
+// The bundler's settings: Expo's, with three changes for a smaller, faster-starting web build.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -10,8 +10,15 @@ const deepFiles = {
   'htmlparser2/dist/Parser.js': path.join(__dirname, 'node_modules/htmlparser2/dist/Parser.js'),
 };
 
+// In the web build the browser decodes HTML's character references (src/platform/html_entities),
+// so htmlparser2's tokenizer, which imports the decoder but is told not to use it, gets a stand-in
+// without the decoder's table.
+const webFiles = {
+  'entities/decode': path.join(__dirname, 'src/platform/html_entities/parser_entities_stand_in.ts'),
+};
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const filePath = deepFiles[moduleName];
+  const filePath = deepFiles[moduleName] ?? (platform === 'web' ? webFiles[moduleName] : undefined);
   if (filePath !== undefined) return { type: 'sourceFile', filePath };
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -10,6 +10,7 @@ const ports = [
   'brightness',
   'clipboard',
   'google_pay',
+  'html_entities',
   'launch_screen',
   'local_notifications',
   'maps',

@@ -10,7 +10,7 @@ import { useMyTheme } from '@/res/my_theme_options';
 import { isWebAddress } from '@/utils/web_address';
 import { AppIcons } from '@/widget_helper/app_icon';
 import { CustomScaffold } from '@/widget_helper/custom_scaffold';
-import { htmlPlainText } from '@/widget_helper/html_text';
+import { htmlPlainText } from '@/widget_helper/html_blocks';
 import { balanceText } from '@/widget_helper/info_container';
 import { RefreshWidget } from '@/widget_helper/refresh_widget';
 
