@@ -1,4 +1,6 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { AppNavigator } from '@/core/navigator/app_navigator';
 
 import { AuthRoute } from '@/features/auth/navigator/auth_routes';
 import { HomeRoute } from '@/features/home/navigator/home_routes';
@@ -9,16 +11,31 @@ import { FakePreferences } from '@/testing/fakes/fake_preferences';
 import { FakeRemoteConfig } from '@/testing/fakes/fake_remote_config';
 import { FakeSecureStore } from '@/testing/fakes/fake_secure_store';
 import { renderApp } from '@/testing/render_app';
+import { showUpdateDialog as appUpdateDialog } from '@/utils/update_dialog';
 import { SplashRoute, splashDelayMs } from '@/widget_helper/splash_page';
 
-async function start({ token, remote }: { token?: string; remote?: string }) {
+type StartOptions = {
+  token?: string;
+  remote?: string;
+  /** The app's own update dialog instead of a stand-in that never closes. */
+  realDialog?: boolean;
+};
+
+// The stand-in dialogs still up, closed after each test: the check puts up one dialog at a time.
+const openDialogs: (() => void)[] = [];
+
+async function start({ token, remote, realDialog = false }: StartOptions) {
   AppStorage.resetForTesting();
   const secureStore = new FakeSecureStore();
   if (token !== undefined) secureStore.entries.set('token', token);
   await AppStorage.init({ preferences: new FakePreferences(), secureStore });
   const remoteConfig = new FakeRemoteConfig();
   if (remote !== undefined) remoteConfig.published.set('force_update_current_version', remote);
-  const showUpdateDialog = jest.fn(() => new Promise<void>(() => {}));
+  const showUpdateDialog = jest.fn((navigator: AppNavigator) =>
+    realDialog
+      ? appUpdateDialog(navigator)
+      : new Promise<void>((close) => void openDialogs.push(close)),
+  );
   const launchScreen = new FakeLaunchScreen();
   const app = await renderApp(
     new SplashRoute({
@@ -26,12 +43,15 @@ async function start({ token, remote }: { token?: string; remote?: string }) {
       launchScreen,
     }),
   );
-  return { ...app, showUpdateDialog, launchScreen };
+  return { ...app, showUpdateDialog, launchScreen, remoteConfig };
 }
 
 describe('splash page', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(async () => {
+    await act(async () => openDialogs.splice(0).forEach((close) => close()));
+    jest.useRealTimers();
+  });
 
   test.each([
     ['no stored token', undefined, AuthRoute],
@@ -51,6 +71,25 @@ describe('splash page', () => {
     await act(async () => jest.advanceTimersByTime(10_000));
     expect(showUpdateDialog).toHaveBeenCalledTimes(1);
     expect(navigator.stack).toHaveLength(1);
+  });
+
+  test('the update dialog lies over the page, which is drawn and checks once', async () => {
+    const { navigator, launchScreen, remoteConfig } = await start({
+      remote: '1.0.6',
+      realDialog: true,
+    });
+    await act(async () => jest.advanceTimersByTime(10_000));
+
+    expect(screen.getByText('Доступне оновлення')).toBeTruthy();
+    expect(screen.queryByTestId('splash-page')).toBeNull();
+    expect(screen.getByTestId('splash-page', { includeHiddenElements: true })).toBeTruthy();
+    expect(navigator.stack).toHaveLength(2);
+    expect(launchScreen.commitMarks).toBe(1);
+    expect(remoteConfig.calls.filter((c) => c === 'fetch')).toHaveLength(1);
+
+    // The dialog cannot be dismissed; closing it here lets the next check put one up.
+    await act(async () => navigator.pop());
+    expect(screen.getByTestId('splash-page')).toBeTruthy();
   });
 
   test('the token is read when the check ends, not when the delay ends', async () => {

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Pressable, Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { DeviceEventEmitter, Pressable, StyleSheet, Text } from 'react-native';
 
 import { afterNextFrame } from '@/core/after_next_frame';
 import { AppNavigator } from '@/core/navigator/app_navigator';
@@ -163,6 +164,112 @@ describe('stack moves', () => {
     render(<AppNavigatorView navigator={navigator} />);
     expect(drawnPages()).toEqual(['home', 'early']);
     expect(navigator.mounted).toBe(true);
+  });
+});
+
+describe('the first route, drawn beneath the stack', () => {
+  let life: string[];
+  function FirstPage() {
+    useEffect(() => {
+      life.push('mounted');
+      return () => void life.push('unmounted');
+    }, []);
+    return <Page name="first" />;
+  }
+  class FirstRoute extends NamedRoute {
+    constructor() {
+      super('first');
+    }
+    override build() {
+      return <FirstPage />;
+    }
+  }
+
+  beforeEach(() => {
+    life = [];
+  });
+
+  const layer = () => screen.queryByTestId('first-route-layer', { includeHiddenElements: true });
+  /** Whether touches reach the stack's screens, or pass through its empty first screen. */
+  const stackTouches = () =>
+    StyleSheet.flatten(
+      screen.getByTestId('navigation-stack', { includeHiddenElements: true }).props.style,
+    ).pointerEvents;
+
+  // Under a dialog it stays in sight, out of reach of screen readers; under a page it is not drawn.
+  test.each([
+    ['alone', () => {}, { seen: true, inSight: true, touches: 'none' }],
+    [
+      'under a dialog',
+      (n: AppNavigator) => void n.push(dialog()),
+      {
+        seen: false,
+        inSight: true,
+        touches: 'box-none',
+      },
+    ],
+    [
+      'under a page',
+      (n: AppNavigator) => void n.push(new NamedRoute('offers')),
+      {
+        seen: false,
+        inSight: false,
+        touches: 'box-none',
+      },
+    ],
+  ])('%s it is drawn once, on its own layer', (_how, move, expected) => {
+    const { navigator } = setUp(new FirstRoute());
+    act(() => move(navigator));
+
+    expect(within(layer()!).getByText('page first', { includeHiddenElements: true })).toBeTruthy();
+    expect({
+      seen: screen.queryByText('page first') !== null,
+      inSight: StyleSheet.flatten(layer()!.props.style).display !== 'none',
+      touches: stackTouches(),
+    }).toEqual(expected);
+    expect(drawnPages()).toEqual(names(navigator.stack).filter((n) => n !== 'dialog'));
+    expect(life).toEqual(['mounted']);
+  });
+
+  test('stays mounted while routes come and go over it, the system back included', async () => {
+    const { navigator } = setUp(new FirstRoute());
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = navigator.push(new NamedRoute('offers'));
+    });
+    act(() => void navigator.push(dialog()));
+    systemBack();
+    systemBack();
+    await expect(result).resolves.toBeUndefined();
+
+    expect(names(navigator.stack)).toEqual(['first']);
+    expect(navigator.maybePop()).toBe(false);
+    fireEvent.press(screen.getByText('page first'));
+    expect(names(navigator.stack)).toEqual(['first']);
+    expect(life).toEqual(['mounted']);
+  });
+
+  test.each([
+    [
+      'pushAndRemoveUntil',
+      (n: AppNavigator) => void n.pushAndRemoveUntil(new HomeRoute(), () => false),
+    ],
+    ['pushReplacement', (n: AppNavigator) => void n.pushReplacement(new HomeRoute())],
+  ])('goes with its route, removed by %s', async (_move, remove) => {
+    const { navigator } = setUp(new FirstRoute());
+    const first = navigator.currentRoute;
+    act(() => remove(navigator));
+
+    await expect(first.result).resolves.toBeUndefined();
+    expect(layer()).toBeNull();
+    expect(life).toEqual(['mounted', 'unmounted']);
+    expect(drawnPages()).toEqual(['home']);
+    expect(screen.getByText('page home')).toBeTruthy();
+    expect(stackTouches()).toBe('box-none');
+
+    act(() => void navigator.push(dialog()));
+    systemBack();
+    expect(names(navigator.stack)).toEqual(['home']);
   });
 });
 

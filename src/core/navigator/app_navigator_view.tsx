@@ -1,54 +1,23 @@
 import {
-  CommonActions,
-  NavigationContainer,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
-import type { EventArg, NavigationState, PartialState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type {
-  NativeStackNavigationOptions,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { browserHistory } from '@/platform/browser_history/browser_history';
 
 import type { AppNavigator } from './app_navigator';
-import { NavigatorContext, RouteContext, useNavigator } from './navigator_hooks';
+import { NavigationStack } from './navigation_stack';
+import { NavigatorContext } from './navigator_hooks';
 import type { NavigatorKey } from './navigator_key';
 import type { Route } from './route';
-
-// Every route is shown by the one screen below, which finds its route instance by key.
-const screenName = 'route';
-type ParamList = { [screenName]: { routeKey: string } };
-
-const Stack = createNativeStackNavigator<ParamList>();
-
-function navigationState(stack: readonly Route[]): PartialState<NavigationState<ParamList>> {
-  return {
-    index: stack.length - 1,
-    routes: stack.map((r) => ({ key: r.key, name: screenName, params: { routeKey: r.key } })),
-  };
-}
-
-function screenOptions(route: Route | undefined): NativeStackNavigationOptions {
-  const options: NativeStackNavigationOptions = {
-    headerShown: false,
-    // A route that refuses the system back must not be swiped away either.
-    gestureEnabled: route?.canPopBySystemBack ?? true,
-  };
-  if (route === undefined) return options;
-  options.animation = route.animation;
-  options.animationDuration = route.animationDuration;
-  if (!route.opaque) {
-    options.presentation = 'transparentModal';
-    options.contentStyle = { backgroundColor: 'transparent' };
-  }
-  return options;
-}
+import { RouteContent } from './route_content';
 
 /**
  * The screen's insets before the provider has measured them: the device's own where the platform
@@ -68,27 +37,23 @@ type AppNavigatorViewProps = {
 };
 
 /**
- * Shows an `AppNavigator` as a React Navigation native stack. The navigator's stack is the truth:
- * after each of its moves the view resets React Navigation's state to it (keys kept, so mounted
- * screens stay). A system back action that React Navigation would carry out itself is stopped
- * and turned into the navigator's `maybePop`, so results and the route observer see it too; so
- * is the browser's back button in the web build.
+ * Shows an `AppNavigator`: its first route at once, on a layer of its own, and the whole stack as
+ * a React Navigation native stack mounted after that first frame (the first page needs none of
+ * it). The first route's screen in the stack stays empty and see-through, so the layer shows
+ * through it and the routes pushed over it lie above; the layer goes with that route. In the web
+ * build the browser's back button is the system back, and its history as deep as the stack.
  */
 export function AppNavigatorView({ navigator, navigatorKey }: AppNavigatorViewProps) {
-  const [ref] = useState(() => createNavigationContainerRef<ParamList>());
-  const [initialState] = useState(() => navigationState(navigator.stack));
   const [metrics] = useState(firstMetrics);
+  const [first] = useState(() => navigator.stack[0]);
+  const subscribe = useCallback(
+    (listener: () => void) => navigator.subscribe(listener),
+    [navigator],
+  );
+  const stack = useSyncExternalStore(subscribe, () => navigator.stack);
+  const [stackShown, setStackShown] = useState(false);
 
-  const sync = useCallback(() => {
-    if (!ref.isReady()) return;
-    const shown = ref.getRootState()?.routes.map((r) => r.key) ?? [];
-    const wanted = navigator.stack.map((r) => r.key);
-    if (shown.length === wanted.length && shown.every((k, i) => k === wanted[i])) return;
-    ref.dispatch(CommonActions.reset(navigationState(navigator.stack)));
-  }, [navigator, ref]);
-
-  useEffect(() => navigator.subscribe(sync), [navigator, sync]);
-  // In a browser its back button is the system back, and the history as deep as the stack.
+  useEffect(() => startTransition(() => setStackShown(true)), []);
   useEffect(() => {
     const history = browserHistory.follow(() => navigator.maybePop());
     const follow = () => history.setDepth(navigator.stack.length - 1);
@@ -100,80 +65,63 @@ export function AppNavigatorView({ navigator, navigatorKey }: AppNavigatorViewPr
     };
   }, [navigator]);
   useEffect(() => navigatorKey?._attach(navigator), [navigator, navigatorKey]);
-  useEffect(() => () => navigator._setMounted(false), [navigator]);
-
-  const onReady = useCallback(() => {
+  // On screen from the first frame: moves made before the stack has mounted show once it has.
+  useEffect(() => {
     navigator._setMounted(true);
-    sync();
-  }, [navigator, sync]);
+    return () => navigator._setMounted(false);
+  }, [navigator]);
 
-  const screenListeners = useCallback(
-    ({ route }: { route: { params?: { routeKey: string } } }) => ({
-      beforeRemove: (event: EventArg<'beforeRemove', true, unknown>) => {
-        const key = route.params?.routeKey;
-        const own = key === undefined ? undefined : navigator.routeByKey(key);
-        // Our own resets remove only routes already gone from the stack; anything else is the
-        // system back action, which goes through the navigator.
-        if (own === undefined) return;
-        event.preventDefault();
-        if (own.isCurrent) navigator.maybePop();
-      },
-    }),
-    [navigator],
-  );
-
+  const firstAt = stack.indexOf(first);
+  const firstOnTop = firstAt === stack.length - 1;
+  const pageOverFirst = stack.slice(firstAt + 1).some((r) => r.opaque);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigatorContext.Provider value={navigator}>
-        <NavigationContainer
-          ref={ref}
-          initialState={initialState}
-          onReady={onReady}
-          documentTitle={{ enabled: false }}
-        >
-          <Stack.Navigator screenListeners={screenListeners}>
-            <Stack.Screen
-              name={screenName}
-              component={RouteScreen}
-              options={({ route }) => screenOptions(navigator.routeByKey(route.params.routeKey))}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
+        {firstAt >= 0 ? (
+          <FirstRouteLayer route={first} covered={!firstOnTop} hidden={pageOverFirst} />
+        ) : null}
+        {stackShown ? (
+          // While the first route is on top, its empty screen must not take its touches.
+          <View
+            style={[StyleSheet.absoluteFill, firstOnTop ? styles.passThrough : styles.stack]}
+            testID="navigation-stack"
+          >
+            <NavigationStack navigator={navigator} drawnBelowKey={first.key} />
+          </View>
+        ) : null}
       </NavigatorContext.Provider>
     </SafeAreaProvider>
   );
 }
 
-function RouteScreen({ route }: NativeStackScreenProps<ParamList, typeof screenName>) {
-  const navigator = useNavigator();
-  // Kept from the first render, so a screen still drawn while it leaves keeps its content.
-  const [own] = useState(() => navigator.routeByKey(route.params.routeKey));
-  if (own === undefined) return null;
-  return (
-    <RouteContext.Provider value={own}>
-      {own.opaque ? own.build() : <SeeThroughRoute route={own} />}
-    </RouteContext.Provider>
-  );
-}
+type FirstRouteLayerProps = {
+  route: Route;
+  /** Another route lies above. */
+  covered: boolean;
+  /** A page lies above, which hides it entirely. */
+  hidden: boolean;
+};
 
-function SeeThroughRoute({ route }: { route: Route }) {
-  const navigator = useNavigator();
-  const onBarrierPress = () => {
-    if (route.isCurrent) navigator.maybePop();
-  };
+// Covered, it is out of reach of screen readers; under a page, not drawn either: as the stack
+// treats its own covered screens.
+const FirstRouteLayer = memo(function FirstRouteLayer({
+  route,
+  covered,
+  hidden,
+}: FirstRouteLayerProps) {
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable
-        testID="route-barrier"
-        accessible={false}
-        style={[StyleSheet.absoluteFill, { backgroundColor: route.barrierColor }]}
-        onPress={route.barrierDismissible ? onBarrierPress : undefined}
-      />
-      <View style={[StyleSheet.absoluteFill, styles.content]}>{route.build()}</View>
+    <View
+      style={[StyleSheet.absoluteFill, hidden ? styles.hidden : null]}
+      aria-hidden={covered}
+      testID="first-route-layer"
+    >
+      <RouteContent route={route} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  content: { pointerEvents: 'box-none' },
+  hidden: { display: 'none' },
+  passThrough: { pointerEvents: 'none' },
+  stack: { pointerEvents: 'box-none' },
 });
