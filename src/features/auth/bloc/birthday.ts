@@ -1,7 +1,5 @@
 // The form's birth date: a calendar day (local midnight), never an instant in UTC.
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
+import { formatDate, isValidDate, parseIsoDate } from '@/utils/dates';
 
 /** Customers register from this age on. */
 export const minimumAge = 18;
@@ -28,17 +26,17 @@ export function parseBirthDate(text: string | null | undefined): Date | undefine
     const sameDay = parsedDay.getMonth() === month - 1 && parsedDay.getDate() === date;
     return sameDay ? parsedDay : undefined;
   }
-  const parsed = parseISO(text.trim());
-  if (!isValid(parsed)) return undefined;
+  const parsed = parseIsoDate(text.trim());
+  if (!isValidDate(parsed)) return undefined;
   return new Date(parsed.getFullYear(), parsed.getMonth(), parsed.getDate());
 }
 
 /** The value the form keeps and sends: "yyyy-MM-dd"; none for no date. */
 export function birthdayValue(value: unknown): string | undefined {
-  return value instanceof Date && isValid(value) ? format(value, 'yyyy-MM-dd') : undefined;
+  return value instanceof Date && isValidDate(value) ? formatDate(value, 'yyyy-MM-dd') : undefined;
 }
 
 /** The field's text: "dd.MM.yyyy"; "" for no date. */
 export function birthdayText(value: unknown): string {
-  return value instanceof Date && isValid(value) ? format(value, 'dd.MM.yyyy') : '';
+  return value instanceof Date && isValidDate(value) ? formatDate(value, 'dd.MM.yyyy') : '';
 }

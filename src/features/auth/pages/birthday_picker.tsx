@@ -1,13 +1,6 @@
 // The birth date's picker: a calendar of one month at a time, a list of years to jump to, and
 // only the days between the first and the last day allowed. It closes with the chosen day, or
 // without one when cancelled.
-import { addMonths } from 'date-fns/addMonths';
-import { format } from 'date-fns/format';
-import { isAfter } from 'date-fns/isAfter';
-import { isBefore } from 'date-fns/isBefore';
-import { isSameDay } from 'date-fns/isSameDay';
-import { startOfMonth } from 'date-fns/startOfMonth';
-import { uk } from 'date-fns/locale/uk';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +9,7 @@ import { DialogRoute } from '@/core/navigator/route';
 import { useS } from '@/generated/localizations_scope';
 import { bgrMain as paletteWhite } from '@/res/colors';
 import { useMyTheme } from '@/res/my_theme_options';
+import { addMonths, formatDate, isAfter, isBefore, isSameDay, startOfMonth } from '@/utils/dates';
 import { AppIcon, AppIcons } from '@/widget_helper/app_icon';
 import type { IconGlyph } from '@/widget_helper/app_icon';
 import { useCloseRoute } from '@/widget_helper/use_close_route';
@@ -68,7 +62,7 @@ function BirthdayPicker({ initial, first, last }: PickerRange) {
   const canGoBack = isAfter(month, startOfMonth(first));
   const canGoOn = isBefore(month, startOfMonth(last));
   const weekdays = monthGrid(new Date(2024, 0, 1))[0].map((d) =>
-    d === null ? '' : format(d, 'EEEEEE', { locale: uk }),
+    d === null ? '' : formatDate(d, 'EEEEEE'),
   );
   const years: number[] = [];
   for (let y = last.getFullYear(); y >= first.getFullYear(); y--) years.push(y);
@@ -100,7 +94,7 @@ function BirthdayPicker({ initial, first, last }: PickerRange) {
         ]}
       >
         <View style={styles.row}>
-          <Text style={[theme.appBarStyle, styles.grow]}>{format(chosen, 'dd.MM.yyyy')}</Text>
+          <Text style={[theme.appBarStyle, styles.grow]}>{formatDate(chosen, 'dd.MM.yyyy')}</Text>
           <Pressable testID="birthday-picker-close" hitSlop={12} onPress={() => close()}>
             <AppIcon icon={AppIcons.close} color={theme.iconsColor} />
           </Pressable>
@@ -113,7 +107,7 @@ function BirthdayPicker({ initial, first, last }: PickerRange) {
             onPress={() => setChoosingYear((v) => !v)}
           >
             <Text style={theme.styleFieldData()}>
-              {format(month, 'LLLL yyyy', { locale: uk })} {choosingYear ? '▴' : '▾'}
+              {formatDate(month, 'LLLL yyyy')} {choosingYear ? '▴' : '▾'}
             </Text>
           </Pressable>
           {!choosingYear && (

@@ -1,4 +1,3 @@
-import { parseISO } from 'date-fns/parseISO';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -13,6 +12,7 @@ import { Assets } from '@/res/assets';
 import { notificationCounterColor } from '@/res/colors';
 import { useMyTheme } from '@/res/my_theme_options';
 import { UserGlobal } from '@/services/user_global';
+import { parseIsoDate } from '@/utils/dates';
 import { AppIcon, AppIcons } from '@/widget_helper/app_icon';
 import { CustomScaffold } from '@/widget_helper/custom_scaffold';
 import { InfoContainer } from '@/widget_helper/info_container';
@@ -44,7 +44,7 @@ export function HomePage({ deps = {} }: HomePageProps) {
 /** A date-time text names local time unless it carries a zone; undefined when unreadable. */
 function moment(text: string | undefined): number | undefined {
   if (text === undefined) return undefined;
-  const time = parseISO(text).getTime();
+  const time = parseIsoDate(text).getTime();
   return Number.isNaN(time) ? undefined : time;
 }
 

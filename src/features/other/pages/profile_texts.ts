@@ -1,8 +1,6 @@
 // How the "more" tab's pages write the customer's data.
-import { format } from 'date-fns/format';
-import { parseISO } from 'date-fns/parseISO';
-
 import type { PersonModel } from '@/model/user_model';
+import { formatDate, parseIsoDate } from '@/utils/dates';
 
 /** The first character of a name; none for an absent or empty one. */
 function initialOf(name: string | undefined): string {
@@ -38,6 +36,6 @@ export function formatPhone(phone: string | undefined): string {
 
 /** A birth date as "dd.MM.yyyy" in local time; a text that does not read shows `now`'s date. */
 export function birthDateText(text: string, now: Date = new Date()): string {
-  const date = parseISO(text);
-  return format(Number.isNaN(date.getTime()) ? now : date, 'dd.MM.yyyy');
+  const date = parseIsoDate(text);
+  return formatDate(Number.isNaN(date.getTime()) ? now : date, 'dd.MM.yyyy');
 }
