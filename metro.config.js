@@ -1,4 +1,4 @@
-// The bundler's settings: Expo's, with three changes for a smaller, faster-starting web build.
+// The bundler's settings: Expo's, with four changes for a smaller, faster-starting web build.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -30,5 +30,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
   transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
 });
+
+// Every `import()` waits for the pages' shared file, which the web page runs only after the splash
+// page (src/core/shared_chunk). Relative to the project, not absolute: the bundler's cache keys on
+// it. Android has one file for everything, and the wait passes straight through there.
+config.transformer.asyncRequireModulePath = './src/core/shared_chunk/async_require_module.ts';
 
 module.exports = config;
