@@ -1,8 +1,9 @@
 // `npm run bench:bundle`: what the app weighs. The web export's JavaScript, raw and gzipped: the
-// files index.html loads (the bundler adds to the entry one file of what several pages share,
-// fetched at once but not run) apart from the pages' files fetched on first use; and the Android
-// bundle's Hermes bytecode. Prints `gzip=<bytes>` last: all of the web build's JavaScript
-// gzipped, file by file, as a server would send it.
+// files index.html runs before the splash page apart from those loaded later (the pages' files on
+// first use, and the one file of what several pages share, which index.html fetches ahead but runs
+// only after the splash page: scripts/web_build.ts); and the Android bundle's Hermes bytecode.
+// Prints `gzip=<bytes>` last: all of the web build's JavaScript gzipped, file by file, as a server
+// would send it.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,10 +26,11 @@ function webScripts(): Sized[] {
     });
 }
 
-/** The scripts index.html loads; the others are the files pages load on first use. */
+/** The script tags of index.html; the shared file's prefetch and its loader do not count. */
 function entryNames(): Set<string> {
   const html = readFileSync(join(projectRoot, 'dist', 'index.html'), 'utf8');
-  const names = [...html.matchAll(/\/_expo\/static\/js\/web\/([^"]+\.js)/g)].map((m) => m[1]);
+  const tags = html.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+\.js)"/g);
+  const names = [...tags].map((m) => m[1]);
   if (names.length === 0) throw new Error('index.html loads no script');
   return new Set(names);
 }
@@ -52,7 +54,7 @@ async function main(): Promise<void> {
       `${kb(sum(entry, 'raw'))}, gzip ${kb(sum(entry, 'gzip'))}`,
   );
   console.log(
-    `web files loaded on first use: ${chunks.length}, ${kb(sum(chunks, 'raw'))}, ` +
+    `web files loaded later (the pages' shared file, pages on first use): ${chunks.length}, ${kb(sum(chunks, 'raw'))}, ` +
       `gzip ${kb(sum(chunks, 'gzip'))}` +
       (chunks.length > 0 ? `; largest ${chunks[0].name} gzip ${kb(chunks[0].gzip)}` : ''),
   );

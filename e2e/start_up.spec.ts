@@ -39,6 +39,32 @@ test.describe('start-up and splash page', () => {
     await expect(page.getByTestId('phone-card')).toHaveCount(0);
   });
 
+  test('pages wait for the shared file they need and load once it can be fetched', async ({
+    page,
+    request,
+  }) => {
+    await request.post('/sandbox/settings', { data: { codeInReply: false } });
+    const sharedFile = '**/_expo/static/js/web/__common-*.js';
+    let refused = 0;
+    await page.route(sharedFile, (route) => {
+      refused += 1;
+      return route.abort('internetdisconnected');
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    // Fetched ahead, at the splash page's load of the sign-in page, then by the sign-in route
+    // itself: each try asks again rather than keeping the first failure.
+    await expect.poll(() => refused, { timeout: 15_000 }).toBeGreaterThanOrEqual(4);
+    await expect(page.getByTestId('phone-card')).toHaveCount(0);
+
+    await page.unroute(sharedFile);
+    await expect(page.getByTestId('phone-card')).toBeVisible({ timeout: 10_000 });
+    // The next page uses the shared file's modules too.
+    await page.getByTestId('phone-input').pressSequentially('671234567');
+    await page.getByRole('button', { name: 'Далі' }).click();
+    await expect(page.getByText('Верифікація')).toBeVisible();
+  });
+
   test('an app address with a station and dispenser stores the pair', async ({ page }) => {
     await page.goto('/?s=12&c=3');
     await expect(page.getByTestId('splash-page')).toBeVisible();

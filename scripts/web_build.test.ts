@@ -3,7 +3,9 @@ import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildStamp, bundlerTmpDir, webBuildIsStale } from './web_build';
+import { splashCommitMark } from '../src/platform/launch_screen/launch_screen_port';
+
+import { buildStamp, bundlerTmpDir, deferSharedChunk, webBuildIsStale } from './web_build';
 
 const builtEnv = { PATH: '/usr/bin', EXPO_PUBLIC_HOTLINE_PHONE: '0800300000' };
 let root: string;
@@ -89,5 +91,122 @@ describe("the bundler's cache", () => {
     const before = bundlerTmpDir(builtEnv, root);
     writeFileSync(join(root, 'app.config.ts'), "export default { extra: { hotline: '2' } };");
     expect(bundlerTmpDir(builtEnv, root)).not.toBe(before);
+  });
+});
+
+const web = '/_expo/static/js/web';
+const runtimeTag = `<script src="${web}/__expo-metro-runtime-1f8f5d3ca6b7f58204d51e14506d73fb.js" defer></script>`;
+const sharedSrc = `${web}/__common-0b5dcd1af76f2a51b06804769fbf6ee2.js`;
+const sharedTag = `<script src="${sharedSrc}" defer></script>`;
+const entryTag = `<script src="${web}/index-a2a7525e0ded69f4d5a845989233b0ce.js" defer></script>`;
+// The end of the exported index.html, its scripts as the export writes them.
+const exported = (scripts: string) =>
+  `<body>\n    <div id="root"></div>\n  ${scripts}\n</body>\n</html>\n`;
+
+describe("index.html's scripts", () => {
+  test('keep the runtime and the entry, and fetch the shared file without running it', () => {
+    const html = deferSharedChunk(exported(runtimeTag + sharedTag + entryTag));
+    expect(html).not.toContain(sharedTag);
+    expect(html).toContain(`<link rel="prefetch" href="${sharedSrc}" />`);
+    const runtimeAt = html.indexOf(runtimeTag);
+    const loaderAt = html.indexOf('<script id="shared-chunk">');
+    expect(runtimeAt).toBeGreaterThanOrEqual(0);
+    expect(loaderAt).toBeGreaterThan(runtimeAt);
+    expect(html.indexOf(entryTag)).toBeGreaterThan(loaderAt);
+  });
+
+  test.each<[string, string]>([
+    ['the shared file is missing', runtimeTag + entryTag],
+    ['it is loaded another way', runtimeTag + sharedTag.replace(' defer', ' async') + entryTag],
+    ['it has moved', runtimeTag + sharedTag.replace(web, '/static/js') + entryTag],
+    ['there are two', runtimeTag + sharedTag + sharedTag + entryTag],
+  ])('stop the build when %s', (_case, scripts) => {
+    expect(() => deferSharedChunk(exported(scripts))).toThrow(/shared file/);
+  });
+});
+
+// The loader index.html defines, run against a small stand-in of the browser.
+type FakeScript = { src: string; onload?: () => void; onerror?: () => void; remove: () => void };
+type Marks = { getEntriesByName: (name: string) => unknown[] };
+
+function pageWithLoader() {
+  const html = deferSharedChunk(exported(runtimeTag + sharedTag + entryTag));
+  const body = /<script id="shared-chunk">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+  const appended: FakeScript[] = [];
+  const idle: (() => void)[] = [];
+  let observer: ((name: string) => void) | undefined;
+  const document = {
+    createElement(): FakeScript {
+      const script: FakeScript = {
+        src: '',
+        remove: () => void appended.splice(appended.indexOf(script), 1),
+      };
+      return script;
+    },
+    head: { appendChild: (script: FakeScript) => appended.push(script) },
+  };
+  const window: Record<string, unknown> = {
+    requestIdleCallback: (run: () => void) => idle.push(run),
+  };
+  class PerformanceObserver {
+    constructor(private readonly seen: (marks: Marks, observer: PerformanceObserver) => void) {}
+    observe() {
+      observer = (name) =>
+        this.seen({ getEntriesByName: (n) => (n === name ? [{ name }] : []) }, this);
+    }
+    disconnect() {
+      observer = undefined;
+    }
+  }
+  new Function('window', 'document', 'PerformanceObserver', body)(
+    window,
+    document,
+    PerformanceObserver,
+  );
+  const load = () => (window.__loadSharedChunk as () => Promise<void>)();
+  return { load, appended, idle, mark: (name: string) => observer?.(name) };
+}
+
+describe("index.html's loader of the shared file", () => {
+  test('fetches it once for every import that waits meanwhile', async () => {
+    const page = pageWithLoader();
+    const first = page.load();
+    const second = page.load();
+    expect(page.appended.map((script) => script.src)).toEqual([sharedSrc]);
+    page.appended[0].onload?.();
+    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+    await page.load();
+    expect(page.appended).toHaveLength(1);
+  });
+
+  test('drops a failed fetch, so that the next import fetches again', async () => {
+    const page = pageWithLoader();
+    const offline = page.load();
+    page.appended[0].onerror?.();
+    await expect(offline).rejects.toThrow(/Loading .*__common-.* failed/);
+    expect(page.appended).toEqual([]);
+
+    const again = page.load();
+    expect(page.appended).toHaveLength(1);
+    page.appended[0].onload?.();
+    await expect(again).resolves.toBeUndefined();
+  });
+
+  test("starts at idle time after the splash page's first frame, once", async () => {
+    const page = pageWithLoader();
+    page.mark('some-other-mark');
+    expect(page.idle).toHaveLength(0);
+    page.mark(splashCommitMark);
+    page.mark(splashCommitMark);
+    expect(page.idle).toHaveLength(1);
+    expect(page.appended).toHaveLength(0);
+
+    page.idle[0]();
+    expect(page.appended).toHaveLength(1);
+    // Failing there is left to the import that needs the file, which fetches again.
+    page.appended[0].onerror?.();
+    await Promise.resolve();
+    void page.load();
+    expect(page.appended).toHaveLength(1);
   });
 });

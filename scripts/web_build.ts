@@ -14,6 +14,9 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { sharedChunkLoader } from '../src/core/shared_chunk/shared_chunk';
+import { splashCommitMark } from '../src/platform/launch_screen/launch_screen_port';
+
 export const projectRoot = join(__dirname, '..');
 
 const sources = [
@@ -97,6 +100,60 @@ export function webBuildIsStale(options: WebBuildOptions = {}): boolean {
   return sources.some((s) => newestMtime(join(root, s)) > builtAt);
 }
 
+// The export's tag of the file of modules that several lazily loaded pages share.
+const sharedChunkTag =
+  /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/g;
+
+// Defines the page's loader of the shared file and runs it once the splash page has drawn. A failed
+// load is dropped so that the next call fetches again; the idle run's own failure is left to the
+// import that needs the file, which reports it.
+const sharedChunkScript = (src: string) => `<script id="shared-chunk">
+      (() => {
+        let loading;
+        window.${sharedChunkLoader} = () => {
+          if (loading === undefined) {
+            loading = new Promise((resolve, reject) => {
+              const script = document.createElement('script');
+              script.src = ${JSON.stringify(src)};
+              script.onload = () => resolve();
+              script.onerror = () => {
+                script.remove();
+                loading = undefined;
+                reject(new Error('Loading ' + script.src + ' failed'));
+              };
+              document.head.appendChild(script);
+            });
+          }
+          return loading;
+        };
+        const idle = window.requestIdleCallback || ((run) => setTimeout(run, 0));
+        new PerformanceObserver((marks, observer) => {
+          if (marks.getEntriesByName(${JSON.stringify(splashCommitMark)}).length === 0) return;
+          observer.disconnect();
+          idle(() => window.${sharedChunkLoader}().catch(() => {}));
+        }).observe({ type: 'mark' });
+      })();
+    </script>`;
+
+/**
+ * index.html without the pages' shared file among the scripts that run before the app: none of
+ * its modules is needed for the first page, and compiling it delayed the splash page. It is
+ * fetched ahead, and run soon after the splash page's first frame or at the first \`import()\`,
+ * whichever comes first (src/core/shared_chunk). Throws when the export wrote no such tag, so that
+ * a changed export cannot go unnoticed.
+ */
+export function deferSharedChunk(html: string): string {
+  const tags = [...html.matchAll(sharedChunkTag)];
+  if (tags.length !== 1) {
+    throw new Error(
+      `index.html has ${tags.length} script tags of the pages' shared file, expected one: ` +
+        'the web export changed how it writes them (scripts/web_build.ts)',
+    );
+  }
+  const [tag, src] = tags[0];
+  return html.replace(tag, () => `<link rel="prefetch" href="${src}" />${sharedChunkScript(src)}`);
+}
+
 /** Exports the web build and, when it succeeds, its stamp; returns the exit status. */
 export function exportWeb(options: WebBuildOptions = {}): number {
   const { root = projectRoot, outDir = 'dist', env = process.env } = options;
@@ -109,6 +166,8 @@ export function exportWeb(options: WebBuildOptions = {}): number {
   });
   const status = result.status ?? 1;
   if (status === 0) {
+    const html = join(root, outDir, 'index.html');
+    writeFileSync(html, deferSharedChunk(readFileSync(html, 'utf8')));
     const stamp = stampPath(root, outDir);
     mkdirSync(dirname(stamp), { recursive: true });
     writeFileSync(stamp, buildStamp(root, env));
