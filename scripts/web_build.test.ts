@@ -53,6 +53,14 @@ describe('whether `npm start` exports again', () => {
       },
     ],
     [
+      'the step that writes index.html changed',
+      () => {
+        mkdirSync(join(root, 'scripts'));
+        writeFileSync(join(root, 'scripts', 'web_build.ts'), 'export {};');
+        return builtEnv;
+      },
+    ],
+    [
       'the build has no stamp',
       () => {
         rmSync(join(root, '.expo', 'web-build-dist.json'));

@@ -27,6 +27,8 @@ const sources = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  // It writes part of index.html (deferSharedChunk below).
+  'scripts/web_build.ts',
 ];
 const lockFile = 'package-lock.json';
 
