@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { listenLog } from '@/core/log';
+import { themeStorageKey } from '@/core/theme/theme_controller';
 import { main, startUp } from '@/main';
+import { bgrMain, bgrMainDark } from '@/res/colors';
 import { AppStorage } from '@/services/storage_service';
 import { FakeAppLinks } from '@/testing/fakes/fake_app_links';
 import { FakeGlobalErrors } from '@/testing/fakes/fake_global_errors';
@@ -145,9 +147,9 @@ describe('the root component', () => {
   test('while start-up runs it shows nothing, then the first page', async () => {
     const deps = setUp();
     let openStore: () => void = () => {};
+    const opened = new Promise<void>((resolve) => (openStore = resolve));
     const loadAll = deps.storage.preferences.loadAll.bind(deps.storage.preferences);
-    deps.storage.preferences.loadAll = () =>
-      new Promise((resolve) => (openStore = () => resolve(loadAll())));
+    deps.storage.preferences.loadAll = () => opened.then(loadAll);
     const Root = main({ ...deps, globalErrors: new FakeGlobalErrors() });
     render(<Root />);
     await flush();
@@ -156,6 +158,23 @@ describe('the root component', () => {
     await flush();
     expect(screen.getByTestId('splash-page')).toBeTruthy();
   });
+
+  test.each([
+    ['a fresh install', undefined, bgrMain],
+    ['a saved dark theme', 'dark_theme', bgrMainDark],
+  ])(
+    'once start-up is through, on %s the first render draws the first page in its theme',
+    async (_case, saved, background) => {
+      const deps = setUp();
+      if (saved !== undefined) deps.storage.preferences.entries.set(themeStorageKey, saved);
+      const Root = main({ ...deps, globalErrors: new FakeGlobalErrors() });
+      await startUpThrough();
+      render(<Root />);
+      // Nothing awaited: no second render, no frame in the other theme.
+      expect(screen.getByTestId('splash-page')).toHaveStyle({ backgroundColor: background });
+      await flush();
+    },
+  );
 
   test('a failed start-up shows nothing', async () => {
     const deps = setUp();

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { installGuardedZone, logError, runGuarded } from '@/core/guarded_zone';
-import { MyApp } from '@/my_app';
+import { MyApp, prepareRoot } from '@/my_app';
+import type { RootSetup } from '@/my_app';
 import { appLinks } from '@/platform/app_links/app_links';
 import type { AppLinksPort } from '@/platform/app_links/app_links_port';
 import type { GlobalErrorsPort } from '@/platform/global_errors/global_errors_port';
@@ -77,18 +78,28 @@ export function main(deps: MainDeps = {}) {
     firebaseMessagingBackgroundHandler(message, { push: deps.push }),
   );
   const started = startUp(deps);
+  // Beside start-up: both are mostly through before the first render.
+  const setup = prepareRoot(deps.storage?.preferences, started);
+  const through = Promise.all([started, setup]).then(([ok, root]) => (ok ? root : undefined));
+  let root: RootSetup | undefined;
+  void through.then((r) => {
+    root = r;
+  });
 
   return function AppEntry() {
-    const [ready, setReady] = useState(false);
+    const [ready, setReady] = useState(() => root);
     useEffect(() => {
+      if (ready !== undefined) return;
       let live = true;
-      void started.then((ok) => {
-        if (live && ok) setReady(true);
+      void through.then((r) => {
+        if (live && r !== undefined) setReady(r);
       });
       return () => {
         live = false;
       };
-    }, []);
-    return ready ? <MyApp /> : null;
+    }, [ready]);
+    return ready !== undefined ? (
+      <MyApp setup={ready} preferences={deps.storage?.preferences} />
+    ) : null;
   };
 }

@@ -32,6 +32,25 @@ export function resolveLocale(
   return supported[0];
 }
 
+/**
+ * The texts that serve `locale`, loaded unless they are already: null for an unsupported locale,
+ * the Ukrainian defaults when the load fails (logged).
+ */
+export function loadTexts(
+  locale: AppLocale | undefined,
+  delegate: AppLocalizationDelegate = S.delegate,
+): Promise<S | null> {
+  const { languageCode, countryCode } = resolveLocale(locale, delegate.supportedLocales);
+  const target: AppLocale = { languageCode, countryCode };
+  if (!delegate.isSupported(target)) return Promise.resolve(null);
+  // The same locale loaded already (a rebuilt root) is not loaded again.
+  return Promise.resolve(S.loadedFor(target) ?? delegate.load(target)).catch((e: unknown) => {
+    // The accessor still answers with its Ukrainian defaults.
+    log('Loading the texts failed: ' + String(e));
+    return S.current;
+  });
+}
+
 interface LocalizationsScopeProps {
   /** The root's locale; none means the first supported locale. */
   locale?: AppLocale;
@@ -57,16 +76,7 @@ export function LocalizationsScope({
 
   useEffect(() => {
     let live = true;
-    const target: AppLocale = { languageCode, countryCode };
-    // The same locale loaded already (a rebuilt root) is not loaded again.
-    const loading: Promise<S | null> = delegate.isSupported(target)
-      ? Promise.resolve(S.loadedFor(target) ?? delegate.load(target)).catch((e: unknown) => {
-          // The accessor still answers with its Ukrainian defaults.
-          log('Loading the texts failed: ' + String(e));
-          return S.current;
-        })
-      : Promise.resolve(null);
-    void loading.then((loaded) => {
+    void loadTexts({ languageCode, countryCode }, delegate).then((loaded) => {
       if (live) {
         setAccessor(loaded);
       }

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { listenLog } from '@/core/log';
-import { ThemeController, themeStorageKey } from '@/core/theme/theme_controller';
+import { ThemeController, readThemeChoice, themeStorageKey } from '@/core/theme/theme_controller';
 import { ThemeProvider, useTheme } from '@/core/theme/theme_provider';
 import { FakePreferences } from '@/testing/fakes/fake_preferences';
 
@@ -81,6 +81,50 @@ describe('ThemeController', () => {
     void controller.setTheme('dark_theme');
     await loading;
     expect(controller.themeId).toBe('dark_theme');
+  });
+});
+
+describe('a choice read ahead of the controller', () => {
+  test.each([
+    ['nothing saved', undefined, 'light_theme', []],
+    ['the dark theme', 'dark_theme', 'dark_theme', []],
+    [
+      'an unknown id',
+      'sepia_theme',
+      'light_theme',
+      ['Unknown saved theme, keeping the default: sepia_theme'],
+    ],
+  ])(
+    '%s: the controller starts loaded in the theme it names',
+    async (_case, saved, shown, logged) => {
+      const store = new FakePreferences();
+      if (saved !== undefined) store.entries.set(themeStorageKey, saved);
+      const lines: string[] = [];
+      const stop = listenLog((l) => lines.push(l));
+      const choice = await readThemeChoice(store);
+      // The store changes after the read: the controller does not read it again.
+      store.entries.set(themeStorageKey, 'dark_theme');
+      const controller = new ThemeController<Options>({
+        themes,
+        defaultThemeId: 'light_theme',
+        preferences: store,
+        choice,
+      });
+      await controller.load();
+      stop();
+      expect([controller.isLoaded, controller.themeId]).toEqual([true, shown]);
+      expect(lines).toEqual(logged);
+    },
+  );
+
+  test('a failed read counts as nothing saved, and is logged', async () => {
+    const store = new FakePreferences();
+    store.loadAll = () => Promise.reject(new Error('no store'));
+    const lines: string[] = [];
+    const stop = listenLog((l) => lines.push(l));
+    await expect(readThemeChoice(store)).resolves.toEqual({ savedId: undefined });
+    stop();
+    expect(lines).toEqual(['Loading the theme failed: Error: no store']);
   });
 });
 

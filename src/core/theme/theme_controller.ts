@@ -8,15 +8,35 @@ export type AppTheme<Options> = {
   readonly options: Options;
 };
 
+/** The stored choice as read by `readThemeChoice`: the saved id, if any. */
+export type ThemeChoice = { readonly savedId: string | undefined };
+
 export type ThemeControllerConfig<Options> = {
   /** In switching order; the first is the default unless `defaultThemeId` says otherwise. */
   themes: readonly AppTheme<Options>[];
   defaultThemeId?: string;
   preferences?: PreferencesPort;
+  /** The choice read already: the controller starts loaded with it, reading nothing. */
+  choice?: ThemeChoice;
 };
 
 /** The preference key holding the chosen theme's id; no other part of the app uses it. */
 export const themeStorageKey = 'theme';
+
+/**
+ * Reads the saved theme id, without the themes themselves, so that it can be read early; a failed
+ * read counts as none saved (logged).
+ */
+export async function readThemeChoice(
+  preferences: PreferencesPort = platformPreferences,
+): Promise<ThemeChoice> {
+  try {
+    return { savedId: (await preferences.loadAll()).get(themeStorageKey) };
+  } catch (error) {
+    log('Loading the theme failed:', error);
+    return { savedId: undefined };
+  }
+}
 
 /**
  * The theme facility: holds the named themes and the current one, switches between them and keeps
@@ -31,7 +51,7 @@ export class ThemeController<Options> {
   private _changedBeforeLoad = false;
   private readonly _listeners = new Set<() => void>();
 
-  constructor({ themes, defaultThemeId, preferences }: ThemeControllerConfig<Options>) {
+  constructor({ themes, defaultThemeId, preferences, choice }: ThemeControllerConfig<Options>) {
     if (themes.length === 0) throw new Error('ThemeController needs at least one theme');
     const ids = new Set(themes.map((t) => t.id));
     if (ids.size !== themes.length) throw new Error('Theme ids must be unique');
@@ -39,6 +59,11 @@ export class ThemeController<Options> {
     this._preferences = preferences ?? platformPreferences;
     this._current = themes[0];
     if (defaultThemeId !== undefined) this._current = this._find(defaultThemeId);
+    if (choice !== undefined) {
+      this._apply(choice);
+      this._loaded = true;
+      this._loading = Promise.resolve();
+    }
   }
 
   get theme(): AppTheme<Options> {
@@ -97,19 +122,20 @@ export class ThemeController<Options> {
 
   private async _load(): Promise<void> {
     try {
-      const saved = (await this._preferences.loadAll()).get(themeStorageKey);
-      const theme = this.themes.find((t) => t.id === saved);
-      // A switch made while the store was being read is newer than what the store holds.
-      if (theme !== undefined && !this._changedBeforeLoad && theme !== this._current) {
-        this._current = theme;
-        this._notify();
-      } else if (saved !== undefined && theme === undefined) {
-        log('Unknown saved theme, keeping the default:', saved);
-      }
-    } catch (error) {
-      log('Loading the theme failed:', error);
+      this._apply(await readThemeChoice(this._preferences));
     } finally {
       this._loaded = true;
+    }
+  }
+
+  private _apply({ savedId }: ThemeChoice): void {
+    const theme = this.themes.find((t) => t.id === savedId);
+    // A switch made while the store was being read is newer than what the store holds.
+    if (theme !== undefined && !this._changedBeforeLoad && theme !== this._current) {
+      this._current = theme;
+      this._notify();
+    } else if (savedId !== undefined && theme === undefined) {
+      log('Unknown saved theme, keeping the default:', savedId);
     }
   }
 
