@@ -53,6 +53,7 @@ export function AppNavigatorView({ navigator, navigatorKey }: AppNavigatorViewPr
   const stack = useSyncExternalStore(subscribe, () => navigator.stack);
   const [stackShown, setStackShown] = useState(false);
 
+  // After the first frame, as a transition: its rendering yields, so the frame can be painted.
   useEffect(() => startTransition(() => setStackShown(true)), []);
   useEffect(() => {
     const history = browserHistory.follow(() => navigator.maybePop());
