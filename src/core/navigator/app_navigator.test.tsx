@@ -4,7 +4,7 @@ import { DeviceEventEmitter, Pressable, StyleSheet, Text } from 'react-native';
 
 import { afterNextFrame } from '@/core/after_next_frame';
 import { AppNavigator } from '@/core/navigator/app_navigator';
-import { AppNavigatorView } from '@/core/navigator/app_navigator_view';
+import { AppNavigatorView, defaultEntranceMs } from '@/core/navigator/app_navigator_view';
 import { useNavigator, usePopScope, useRouteAware } from '@/core/navigator/navigator_hooks';
 import { NavigatorKey } from '@/core/navigator/navigator_key';
 import { DialogRoute, PageRoute } from '@/core/navigator/route';
@@ -56,6 +56,9 @@ function setUp(first: Route = new HomeRoute(), observer?: RouteObserver) {
   const view = render(<AppNavigatorView navigator={navigator} navigatorKey={key} />);
   return { navigator, key, view };
 }
+
+/** Past the entrance of a page coming in, after which the first route is drawn only if seen. */
+const pageIsIn = () => act(() => new Promise((done) => setTimeout(done, defaultEntranceMs + 100)));
 
 const systemBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
@@ -196,38 +199,50 @@ describe('the first route, drawn beneath the stack', () => {
       screen.getByTestId('navigation-stack', { includeHiddenElements: true }).props.style,
     ).pointerEvents;
 
-  // Under a dialog it stays in sight, out of reach of screen readers; under a page it is not drawn.
+  const inSight = () => StyleSheet.flatten(layer()!.props.style).display !== 'none';
+
+  // Under a dialog it stays in sight, out of reach of screen readers; under a page it is not drawn
+  // once the page is in (until then it is what shows beneath the page coming in).
   test.each([
-    ['alone', () => {}, { seen: true, inSight: true, touches: 'none' }],
+    ['alone', () => {}, { seen: true, inSight: true, touches: 'none' }, true],
     [
       'under a dialog',
       (n: AppNavigator) => void n.push(dialog()),
-      {
-        seen: false,
-        inSight: true,
-        touches: 'box-none',
-      },
+      { seen: false, inSight: true, touches: 'box-none' },
+      true,
     ],
     [
       'under a page',
       (n: AppNavigator) => void n.push(new NamedRoute('offers')),
-      {
-        seen: false,
-        inSight: false,
-        touches: 'box-none',
-      },
+      { seen: false, inSight: true, touches: 'box-none' },
+      false,
     ],
-  ])('%s it is drawn once, on its own layer', (_how, move, expected) => {
+  ])('%s it is drawn once, on its own layer', async (_how, move, expected, inSightOnceIn) => {
     const { navigator } = setUp(new FirstRoute());
     act(() => move(navigator));
 
     expect(within(layer()!).getByText('page first', { includeHiddenElements: true })).toBeTruthy();
     expect({
       seen: screen.queryByText('page first') !== null,
-      inSight: StyleSheet.flatten(layer()!.props.style).display !== 'none',
+      inSight: inSight(),
       touches: stackTouches(),
     }).toEqual(expected);
     expect(drawnPages()).toEqual(names(navigator.stack).filter((n) => n !== 'dialog'));
+    await pageIsIn();
+    expect(inSight()).toBe(inSightOnceIn);
+    expect(life).toEqual(['mounted']);
+  });
+
+  test('back in sight at once when the page over it goes', async () => {
+    const { navigator } = setUp(new FirstRoute());
+    act(() => void navigator.push(new NamedRoute('offers')));
+    await pageIsIn();
+    expect(inSight()).toBe(false);
+
+    act(() => navigator.pop());
+    expect(inSight()).toBe(true);
+    await pageIsIn();
+    expect(inSight()).toBe(true);
     expect(life).toEqual(['mounted']);
   });
 

@@ -74,13 +74,24 @@ export function AppNavigatorView({ navigator, navigatorKey }: AppNavigatorViewPr
 
   const firstAt = stack.indexOf(first);
   const firstOnTop = firstAt === stack.length - 1;
-  const pageOverFirst = stack.slice(firstAt + 1).some((r) => r.opaque);
+  // Under a page: not drawn once that page is fully in.
+  const unneeded = firstAt >= 0 && stack.slice(firstAt + 1).some((r) => r.opaque);
+  const top = stack[stack.length - 1];
+  // The latest route over it whose entrance has ended.
+  const [cameIn, setCameIn] = useState<Route | undefined>(undefined);
+  useEffect(() => {
+    if (!unneeded) return;
+    // The stack's screen for it is empty: until the page coming in covers the whole screen, the
+    // first route is what shows beneath it. (A removed route goes at once, as the stack's own
+    // screens do: a page must not act once it has left the stack.)
+    const timer = setTimeout(() => setCameIn(top), entranceMs(top));
+    return () => clearTimeout(timer);
+  }, [unneeded, top]);
+  const out = unneeded && cameIn !== undefined && stack.indexOf(cameIn) > firstAt;
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigatorContext.Provider value={navigator}>
-        {firstAt >= 0 ? (
-          <FirstRouteLayer route={first} covered={!firstOnTop} hidden={pageOverFirst} />
-        ) : null}
+        {firstAt >= 0 ? <FirstRouteLayer route={first} covered={!firstOnTop} hidden={out} /> : null}
         {stackShown ? (
           // While the first route is on top, its empty screen must not take its touches.
           <View
@@ -93,6 +104,14 @@ export function AppNavigatorView({ navigator, navigatorKey }: AppNavigatorViewPr
       </NavigatorContext.Provider>
     </SafeAreaProvider>
   );
+}
+
+/** A little over the native stack's own entrance animations. */
+export const defaultEntranceMs = 500;
+
+function entranceMs(route: Route | undefined): number {
+  if (route === undefined || route.animation === 'none') return 0;
+  return (route.animationDuration ?? defaultEntranceMs) + 50;
 }
 
 type FirstRouteLayerProps = {
