@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { AssetGenImage, Assets, SvgGenImage, assetHandles, assetPaths } from './assets';
+import { AssetGenImage, Assets, JsonAsset, SvgGenImage, assetHandles, assetPaths } from './assets';
 
 const root = join(__dirname, '..', '..');
 
@@ -32,6 +32,28 @@ describe('asset handles', () => {
       expect(Number(/width="([\d.]+)"/.exec(text)?.[1])).toBe(handle.size.width);
       expect(Number(/height="([\d.]+)"/.exec(text)?.[1])).toBe(handle.size.height);
     }
+  });
+});
+
+describe('loading a file', () => {
+  // The files' modules would otherwise all run before the first page is drawn.
+  test.each([
+    ['an SVG', (load: () => number) => new SvgGenImage('a.svg', load, { width: 1, height: 1 })],
+    ['a raster', (load: () => number) => new AssetGenImage('a.png', load, { width: 1, height: 1 })],
+  ])('%s handle requires its file on first use, once', (_, make) => {
+    const load = jest.fn(() => 7);
+    const handle = make(load);
+    expect(load).not.toHaveBeenCalled();
+    expect([handle.source, handle.source]).toEqual([7, 7]);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a data file is read on first use, once', () => {
+    const load = jest.fn(() => ({ stylers: [] }));
+    const handle = new JsonAsset('a.json', load);
+    expect(load).not.toHaveBeenCalled();
+    expect(handle.content).toBe(handle.content);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,5 +1,5 @@
-// Typed handles of the app's picture files in assets/, one per file, so that a picture is named
-// once and a missing file fails the build.
+// Typed handles of the app's picture files in assets/, one per file, so that a missing file fails
+// the build.
 import { Image } from 'expo-image';
 import type { ImageContentFit } from 'expo-image';
 import { memo, useMemo } from 'react';
@@ -7,95 +7,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Color } from './colors';
-
-import activeIconSource from '../../assets/active_icon.svg';
-import applePaySource from '../../assets/applePay.svg';
-import backgroundCanSource from '../../assets/background-can.png';
-import backgroundCardSource from '../../assets/background-card.png';
-import bgSource from '../../assets/bg.gif';
-import buyFuelSource from '../../assets/buyFuel.svg';
-import calendarSource from '../../assets/calendar.svg';
-import canOfferSource from '../../assets/canOffer.svg';
-import cardSource from '../../assets/card.svg';
-import cardEmptySource from '../../assets/card_empty.svg';
-import cardEmptyDarkSource from '../../assets/card_empty_dark.svg';
-import changeSource from '../../assets/change.svg';
-import chatEmptySource from '../../assets/chat_empty.svg';
-import chatEmptyDarkSource from '../../assets/chat_empty_dark.svg';
-import checkboxSource from '../../assets/checkbox.svg';
-import copySource from '../../assets/copy.svg';
-import darkMapStyle from '../../assets/dark_map.json';
-import deleteSource from '../../assets/delete.svg';
-import editSource from '../../assets/edit.svg';
-import emptyStarSource from '../../assets/empty_star.svg';
-import errorBigSource from '../../assets/errorBig.svg';
-import errorIconSource from '../../assets/errorIcon.svg';
-import exitSource from '../../assets/exit.svg';
-import fuelCardIconSource from '../../assets/fuel_card_icon.svg';
-import fuelPistolSource from '../../assets/fuel_pistol.svg';
-import fuelPistolDarkSource from '../../assets/fuel_pistol_dark.svg';
-import fuelingUpSource from '../../assets/fueling_up.svg';
-import fuelingUpDarkSource from '../../assets/fueling_up_dark.svg';
-import genderSource from '../../assets/gender.svg';
-import giftSource from '../../assets/gift.svg';
-import googlePaySource from '../../assets/googlePay.svg';
-import homeSource from '../../assets/home.svg';
-import inactiveIconSource from '../../assets/inactive_icon.svg';
-import infoSource from '../../assets/info.svg';
-import loaderSmallSource from '../../assets/loader_small.gif';
-import logoSource from '../../assets/logo.svg';
-import logoLightSource from '../../assets/logo_light.svg';
-import loyalCardIconSource from '../../assets/loyal_card_icon.svg';
-import loyalEmptySource from '../../assets/loyal_empty.svg';
-import loyalEmptyDarkSource from '../../assets/loyal_empty_dark.svg';
-import mailSource from '../../assets/mail.svg';
-import mapSource from '../../assets/map.svg';
-import markerAzsSource from '../../assets/marker-azs.png';
-import markerShopSource from '../../assets/marker-shop.png';
-import mastercardSource from '../../assets/mastercard.svg';
-import navigateSource from '../../assets/navigate.svg';
-import notificationEmptySource from '../../assets/notification_empty.svg';
-import notificationEmptyDarkSource from '../../assets/notification_empty_dark.svg';
-import notificationLogoSource from '../../assets/notification_logo.svg';
-import notificationsSource from '../../assets/notifications.svg';
-import otherSource from '../../assets/other.svg';
-import otherPaySource from '../../assets/otherPay.svg';
-import otherPayDarkSource from '../../assets/otherPay_dark.svg';
-import paymentCancelSource from '../../assets/paymentCancel.svg';
-import paymentCancelDarkSource from '../../assets/paymentCancel_dark.svg';
-import paymentLoadingSource from '../../assets/paymentLoading.svg';
-import paymentLoadingDarkSource from '../../assets/paymentLoading_dark.svg';
-import phoneSource from '../../assets/phone.svg';
-import qrcodeSource from '../../assets/qrcode.svg';
-import readAllSource from '../../assets/read_all.svg';
-import reglamentSource from '../../assets/reglament.svg';
-import searchEmptySource from '../../assets/search_empty.svg';
-import sendSource from '../../assets/send.svg';
-import serviceCenterSource from '../../assets/service_center.svg';
-import settingsSource from '../../assets/settings.svg';
-import starSource from '../../assets/star.svg';
-import starNeutralSource from '../../assets/star_neutral.svg';
-import stationSource from '../../assets/station.svg';
-import successSource from '../../assets/success.svg';
-import successBgrSource from '../../assets/successBgr.png';
-import successBgrDarkSource from '../../assets/successBgrDark.png';
-import surveySource from '../../assets/survey.svg';
-import surveyEmptySource from '../../assets/survey_empty.svg';
-import surveyEmptyDarkSource from '../../assets/survey_empty_dark.svg';
-import telegramSource from '../../assets/telegram.svg';
-import trafficSource from '../../assets/traffic.svg';
-import transactionSource from '../../assets/transaction.svg';
-import transactionEmptySource from '../../assets/transaction_empty.svg';
-import transactionEmptyDarkSource from '../../assets/transaction_empty_dark.svg';
-import transactionHistorySource from '../../assets/transaction_history.svg';
-import uaSource from '../../assets/ua.svg';
-import uploadSource from '../../assets/upload.svg';
-import viberSource from '../../assets/viber.svg';
-import visaSource from '../../assets/visa.png';
-import walletSource from '../../assets/wallet.svg';
-import walletEmptySource from '../../assets/wallet_empty.svg';
-import walletEmptyDarkSource from '../../assets/wallet_empty_dark.svg';
-import whatsappSource from '../../assets/whatsapp.svg';
+import type darkMapStyle from '../../assets/dark_map.json';
 
 /** What the bundler hands back for a picture file (a number on Android, an address on the web). */
 export type AssetSource = number | string | { uri: string; width?: number; height?: number };
@@ -150,6 +62,39 @@ const Picture = memo(function Picture({
   return <Image source={source} contentFit={fit} tintColor={tintColor} style={style} {...rest} />;
 });
 
+/**
+ * Runs `load` on the first call and keeps what it gave: a bundled file's module runs (and, on the
+ * web, registers the file) only when the file is first used, not when this module loads.
+ */
+function once<T>(load: () => T): () => T {
+  let loaded = false;
+  let value: T;
+  return () => {
+    if (!loaded) {
+      value = load();
+      loaded = true;
+    }
+    return value;
+  };
+}
+
+/** A picture file, its module required on first use. */
+abstract class PictureFile {
+  private readonly load: () => AssetSource;
+
+  constructor(
+    readonly path: string,
+    load: () => AssetSource,
+    readonly size: NaturalSize,
+  ) {
+    this.load = once(load);
+  }
+
+  get source(): AssetSource {
+    return this.load();
+  }
+}
+
 export type SvgOptions = {
   /** Tints every painted pixel with this colour; the picture's own colours otherwise. */
   color?: Color;
@@ -160,13 +105,7 @@ export type SvgOptions = {
 };
 
 /** An SVG file. */
-export class SvgGenImage {
-  constructor(
-    readonly path: string,
-    readonly source: AssetSource,
-    readonly size: NaturalSize,
-  ) {}
-
+export class SvgGenImage extends PictureFile {
   /** The picture, at its natural size unless a side is given. */
   svg({ color, fit = 'contain', width, height, testID }: SvgOptions = {}): ReactElement {
     const box = resolveSize(this.size, { width, height });
@@ -197,13 +136,7 @@ export type ImageOptions = {
 };
 
 /** A raster file (PNG, or an animated GIF); `source` serves wherever an image source is taken. */
-export class AssetGenImage {
-  constructor(
-    readonly path: string,
-    readonly source: AssetSource,
-    readonly size: NaturalSize,
-  ) {}
-
+export class AssetGenImage extends PictureFile {
   image({
     excludeFromSemantics = false,
     fit,
@@ -265,214 +198,523 @@ export class AssetGenImage {
 
 /** A data file bundled with the app, such as the dark map style. */
 export class JsonAsset<T> {
+  private readonly load: () => T;
+
   constructor(
     readonly path: string,
-    readonly content: T,
-  ) {}
+    load: () => T,
+  ) {
+    this.load = once(load);
+  }
+
+  get content(): T {
+    return this.load();
+  }
 }
 
+// Each require() stays inside its thunk so that the file's module runs on first use; metro still
+// resolves every path at build time, so a missing file fails the build.
 export const Assets = {
-  activeIcon: new SvgGenImage('assets/active_icon.svg', activeIconSource, {
+  activeIcon: new SvgGenImage(
+    'assets/active_icon.svg',
+    () => require('../../assets/active_icon.svg'),
+    {
+      width: 24,
+      height: 24,
+    },
+  ),
+  applePay: new SvgGenImage('assets/applePay.svg', () => require('../../assets/applePay.svg'), {
+    width: 48,
+    height: 32,
+  }),
+  backgroundCan: new AssetGenImage(
+    'assets/background-can.png',
+    () => require('../../assets/background-can.png'),
+    {
+      width: 722,
+      height: 480,
+    },
+  ),
+  backgroundCard: new AssetGenImage(
+    'assets/background-card.png',
+    () => require('../../assets/background-card.png'),
+    {
+      width: 722,
+      height: 440,
+    },
+  ),
+  bg: new AssetGenImage('assets/bg.gif', () => require('../../assets/bg.gif'), {
+    width: 132,
+    height: 284,
+  }),
+  buyFuel: new SvgGenImage('assets/buyFuel.svg', () => require('../../assets/buyFuel.svg'), {
     width: 24,
     height: 24,
   }),
-  applePay: new SvgGenImage('assets/applePay.svg', applePaySource, { width: 48, height: 32 }),
-  backgroundCan: new AssetGenImage('assets/background-can.png', backgroundCanSource, {
-    width: 722,
-    height: 480,
-  }),
-  backgroundCard: new AssetGenImage('assets/background-card.png', backgroundCardSource, {
-    width: 722,
-    height: 440,
-  }),
-  bg: new AssetGenImage('assets/bg.gif', bgSource, { width: 132, height: 284 }),
-  buyFuel: new SvgGenImage('assets/buyFuel.svg', buyFuelSource, { width: 24, height: 24 }),
-  calendar: new SvgGenImage('assets/calendar.svg', calendarSource, { width: 24, height: 24 }),
-  canOffer: new SvgGenImage('assets/canOffer.svg', canOfferSource, { width: 24, height: 24 }),
-  card: new SvgGenImage('assets/card.svg', cardSource, { width: 24, height: 24 }),
-  cardEmpty: new SvgGenImage('assets/card_empty.svg', cardEmptySource, { width: 200, height: 160 }),
-  cardEmptyDark: new SvgGenImage('assets/card_empty_dark.svg', cardEmptyDarkSource, {
-    width: 200,
-    height: 160,
-  }),
-  change: new SvgGenImage('assets/change.svg', changeSource, { width: 24, height: 24 }),
-  chatEmpty: new SvgGenImage('assets/chat_empty.svg', chatEmptySource, { width: 200, height: 160 }),
-  chatEmptyDark: new SvgGenImage('assets/chat_empty_dark.svg', chatEmptyDarkSource, {
-    width: 200,
-    height: 160,
-  }),
-  checkbox: new SvgGenImage('assets/checkbox.svg', checkboxSource, { width: 24, height: 24 }),
-  copy: new SvgGenImage('assets/copy.svg', copySource, { width: 24, height: 24 }),
-  darkMap: new JsonAsset('assets/dark_map.json', darkMapStyle),
-  delete: new SvgGenImage('assets/delete.svg', deleteSource, { width: 24, height: 24 }),
-  edit: new SvgGenImage('assets/edit.svg', editSource, { width: 24, height: 24 }),
-  emptyStar: new SvgGenImage('assets/empty_star.svg', emptyStarSource, { width: 24, height: 24 }),
-  errorBig: new SvgGenImage('assets/errorBig.svg', errorBigSource, { width: 160, height: 160 }),
-  errorIcon: new SvgGenImage('assets/errorIcon.svg', errorIconSource, { width: 24, height: 24 }),
-  exit: new SvgGenImage('assets/exit.svg', exitSource, { width: 24, height: 24 }),
-  fuelCardIcon: new SvgGenImage('assets/fuel_card_icon.svg', fuelCardIconSource, {
+  calendar: new SvgGenImage('assets/calendar.svg', () => require('../../assets/calendar.svg'), {
     width: 24,
     height: 24,
   }),
-  fuelPistol: new SvgGenImage('assets/fuel_pistol.svg', fuelPistolSource, {
-    width: 200,
-    height: 200,
-  }),
-  fuelPistolDark: new SvgGenImage('assets/fuel_pistol_dark.svg', fuelPistolDarkSource, {
-    width: 200,
-    height: 200,
-  }),
-  fuelingUp: new SvgGenImage('assets/fueling_up.svg', fuelingUpSource, { width: 200, height: 200 }),
-  fuelingUpDark: new SvgGenImage('assets/fueling_up_dark.svg', fuelingUpDarkSource, {
-    width: 200,
-    height: 200,
-  }),
-  gender: new SvgGenImage('assets/gender.svg', genderSource, { width: 24, height: 24 }),
-  gift: new SvgGenImage('assets/gift.svg', giftSource, { width: 24, height: 24 }),
-  googlePay: new SvgGenImage('assets/googlePay.svg', googlePaySource, { width: 48, height: 32 }),
-  home: new SvgGenImage('assets/home.svg', homeSource, { width: 24, height: 24 }),
-  inactiveIcon: new SvgGenImage('assets/inactive_icon.svg', inactiveIconSource, {
+  canOffer: new SvgGenImage('assets/canOffer.svg', () => require('../../assets/canOffer.svg'), {
     width: 24,
     height: 24,
   }),
-  info: new SvgGenImage('assets/info.svg', infoSource, { width: 24, height: 24 }),
-  loaderSmall: new AssetGenImage('assets/loader_small.gif', loaderSmallSource, {
-    width: 20,
-    height: 20,
-  }),
-  logo: new SvgGenImage('assets/logo.svg', logoSource, { width: 132, height: 32 }),
-  logoLight: new SvgGenImage('assets/logo_light.svg', logoLightSource, { width: 132, height: 32 }),
-  loyalCardIcon: new SvgGenImage('assets/loyal_card_icon.svg', loyalCardIconSource, {
+  card: new SvgGenImage('assets/card.svg', () => require('../../assets/card.svg'), {
     width: 24,
     height: 24,
   }),
-  loyalEmpty: new SvgGenImage('assets/loyal_empty.svg', loyalEmptySource, {
-    width: 200,
-    height: 160,
-  }),
-  loyalEmptyDark: new SvgGenImage('assets/loyal_empty_dark.svg', loyalEmptyDarkSource, {
-    width: 200,
-    height: 160,
-  }),
-  mail: new SvgGenImage('assets/mail.svg', mailSource, { width: 24, height: 24 }),
-  map: new SvgGenImage('assets/map.svg', mapSource, { width: 24, height: 24 }),
-  markerAzs: new AssetGenImage('assets/marker-azs.png', markerAzsSource, { width: 20, height: 20 }),
-  markerShop: new AssetGenImage('assets/marker-shop.png', markerShopSource, {
-    width: 20,
-    height: 20,
-  }),
-  mastercard: new SvgGenImage('assets/mastercard.svg', mastercardSource, { width: 40, height: 26 }),
-  navigate: new SvgGenImage('assets/navigate.svg', navigateSource, { width: 24, height: 24 }),
-  notificationEmpty: new SvgGenImage('assets/notification_empty.svg', notificationEmptySource, {
-    width: 200,
-    height: 160,
-  }),
-  notificationEmptyDark: new SvgGenImage(
-    'assets/notification_empty_dark.svg',
-    notificationEmptyDarkSource,
+  cardEmpty: new SvgGenImage(
+    'assets/card_empty.svg',
+    () => require('../../assets/card_empty.svg'),
     { width: 200, height: 160 },
   ),
-  notificationLogo: new SvgGenImage('assets/notification_logo.svg', notificationLogoSource, {
-    width: 40,
-    height: 40,
-  }),
-  notifications: new SvgGenImage('assets/notifications.svg', notificationsSource, {
+  cardEmptyDark: new SvgGenImage(
+    'assets/card_empty_dark.svg',
+    () => require('../../assets/card_empty_dark.svg'),
+    {
+      width: 200,
+      height: 160,
+    },
+  ),
+  change: new SvgGenImage('assets/change.svg', () => require('../../assets/change.svg'), {
     width: 24,
     height: 24,
   }),
-  other: new SvgGenImage('assets/other.svg', otherSource, { width: 24, height: 24 }),
-  otherPay: new SvgGenImage('assets/otherPay.svg', otherPaySource, { width: 40, height: 26 }),
-  otherPayDark: new SvgGenImage('assets/otherPay_dark.svg', otherPayDarkSource, {
+  chatEmpty: new SvgGenImage(
+    'assets/chat_empty.svg',
+    () => require('../../assets/chat_empty.svg'),
+    { width: 200, height: 160 },
+  ),
+  chatEmptyDark: new SvgGenImage(
+    'assets/chat_empty_dark.svg',
+    () => require('../../assets/chat_empty_dark.svg'),
+    {
+      width: 200,
+      height: 160,
+    },
+  ),
+  checkbox: new SvgGenImage('assets/checkbox.svg', () => require('../../assets/checkbox.svg'), {
+    width: 24,
+    height: 24,
+  }),
+  copy: new SvgGenImage('assets/copy.svg', () => require('../../assets/copy.svg'), {
+    width: 24,
+    height: 24,
+  }),
+  darkMap: new JsonAsset<typeof darkMapStyle>('assets/dark_map.json', () =>
+    require('../../assets/dark_map.json'),
+  ),
+  delete: new SvgGenImage('assets/delete.svg', () => require('../../assets/delete.svg'), {
+    width: 24,
+    height: 24,
+  }),
+  edit: new SvgGenImage('assets/edit.svg', () => require('../../assets/edit.svg'), {
+    width: 24,
+    height: 24,
+  }),
+  emptyStar: new SvgGenImage(
+    'assets/empty_star.svg',
+    () => require('../../assets/empty_star.svg'),
+    { width: 24, height: 24 },
+  ),
+  errorBig: new SvgGenImage('assets/errorBig.svg', () => require('../../assets/errorBig.svg'), {
+    width: 160,
+    height: 160,
+  }),
+  errorIcon: new SvgGenImage('assets/errorIcon.svg', () => require('../../assets/errorIcon.svg'), {
+    width: 24,
+    height: 24,
+  }),
+  exit: new SvgGenImage('assets/exit.svg', () => require('../../assets/exit.svg'), {
+    width: 24,
+    height: 24,
+  }),
+  fuelCardIcon: new SvgGenImage(
+    'assets/fuel_card_icon.svg',
+    () => require('../../assets/fuel_card_icon.svg'),
+    {
+      width: 24,
+      height: 24,
+    },
+  ),
+  fuelPistol: new SvgGenImage(
+    'assets/fuel_pistol.svg',
+    () => require('../../assets/fuel_pistol.svg'),
+    {
+      width: 200,
+      height: 200,
+    },
+  ),
+  fuelPistolDark: new SvgGenImage(
+    'assets/fuel_pistol_dark.svg',
+    () => require('../../assets/fuel_pistol_dark.svg'),
+    {
+      width: 200,
+      height: 200,
+    },
+  ),
+  fuelingUp: new SvgGenImage(
+    'assets/fueling_up.svg',
+    () => require('../../assets/fueling_up.svg'),
+    { width: 200, height: 200 },
+  ),
+  fuelingUpDark: new SvgGenImage(
+    'assets/fueling_up_dark.svg',
+    () => require('../../assets/fueling_up_dark.svg'),
+    {
+      width: 200,
+      height: 200,
+    },
+  ),
+  gender: new SvgGenImage('assets/gender.svg', () => require('../../assets/gender.svg'), {
+    width: 24,
+    height: 24,
+  }),
+  gift: new SvgGenImage('assets/gift.svg', () => require('../../assets/gift.svg'), {
+    width: 24,
+    height: 24,
+  }),
+  googlePay: new SvgGenImage('assets/googlePay.svg', () => require('../../assets/googlePay.svg'), {
+    width: 48,
+    height: 32,
+  }),
+  home: new SvgGenImage('assets/home.svg', () => require('../../assets/home.svg'), {
+    width: 24,
+    height: 24,
+  }),
+  inactiveIcon: new SvgGenImage(
+    'assets/inactive_icon.svg',
+    () => require('../../assets/inactive_icon.svg'),
+    {
+      width: 24,
+      height: 24,
+    },
+  ),
+  info: new SvgGenImage('assets/info.svg', () => require('../../assets/info.svg'), {
+    width: 24,
+    height: 24,
+  }),
+  loaderSmall: new AssetGenImage(
+    'assets/loader_small.gif',
+    () => require('../../assets/loader_small.gif'),
+    {
+      width: 20,
+      height: 20,
+    },
+  ),
+  logo: new SvgGenImage('assets/logo.svg', () => require('../../assets/logo.svg'), {
+    width: 132,
+    height: 32,
+  }),
+  logoLight: new SvgGenImage(
+    'assets/logo_light.svg',
+    () => require('../../assets/logo_light.svg'),
+    { width: 132, height: 32 },
+  ),
+  loyalCardIcon: new SvgGenImage(
+    'assets/loyal_card_icon.svg',
+    () => require('../../assets/loyal_card_icon.svg'),
+    {
+      width: 24,
+      height: 24,
+    },
+  ),
+  loyalEmpty: new SvgGenImage(
+    'assets/loyal_empty.svg',
+    () => require('../../assets/loyal_empty.svg'),
+    {
+      width: 200,
+      height: 160,
+    },
+  ),
+  loyalEmptyDark: new SvgGenImage(
+    'assets/loyal_empty_dark.svg',
+    () => require('../../assets/loyal_empty_dark.svg'),
+    {
+      width: 200,
+      height: 160,
+    },
+  ),
+  mail: new SvgGenImage('assets/mail.svg', () => require('../../assets/mail.svg'), {
+    width: 24,
+    height: 24,
+  }),
+  map: new SvgGenImage('assets/map.svg', () => require('../../assets/map.svg'), {
+    width: 24,
+    height: 24,
+  }),
+  markerAzs: new AssetGenImage(
+    'assets/marker-azs.png',
+    () => require('../../assets/marker-azs.png'),
+    { width: 20, height: 20 },
+  ),
+  markerShop: new AssetGenImage(
+    'assets/marker-shop.png',
+    () => require('../../assets/marker-shop.png'),
+    {
+      width: 20,
+      height: 20,
+    },
+  ),
+  mastercard: new SvgGenImage(
+    'assets/mastercard.svg',
+    () => require('../../assets/mastercard.svg'),
+    { width: 40, height: 26 },
+  ),
+  navigate: new SvgGenImage('assets/navigate.svg', () => require('../../assets/navigate.svg'), {
+    width: 24,
+    height: 24,
+  }),
+  notificationEmpty: new SvgGenImage(
+    'assets/notification_empty.svg',
+    () => require('../../assets/notification_empty.svg'),
+    {
+      width: 200,
+      height: 160,
+    },
+  ),
+  notificationEmptyDark: new SvgGenImage(
+    'assets/notification_empty_dark.svg',
+    () => require('../../assets/notification_empty_dark.svg'),
+    { width: 200, height: 160 },
+  ),
+  notificationLogo: new SvgGenImage(
+    'assets/notification_logo.svg',
+    () => require('../../assets/notification_logo.svg'),
+    {
+      width: 40,
+      height: 40,
+    },
+  ),
+  notifications: new SvgGenImage(
+    'assets/notifications.svg',
+    () => require('../../assets/notifications.svg'),
+    {
+      width: 24,
+      height: 24,
+    },
+  ),
+  other: new SvgGenImage('assets/other.svg', () => require('../../assets/other.svg'), {
+    width: 24,
+    height: 24,
+  }),
+  otherPay: new SvgGenImage('assets/otherPay.svg', () => require('../../assets/otherPay.svg'), {
     width: 40,
     height: 26,
   }),
-  paymentCancel: new SvgGenImage('assets/paymentCancel.svg', paymentCancelSource, {
-    width: 200,
-    height: 200,
-  }),
-  paymentCancelDark: new SvgGenImage('assets/paymentCancel_dark.svg', paymentCancelDarkSource, {
-    width: 200,
-    height: 200,
-  }),
-  paymentLoading: new SvgGenImage('assets/paymentLoading.svg', paymentLoadingSource, {
-    width: 200,
-    height: 200,
-  }),
-  paymentLoadingDark: new SvgGenImage('assets/paymentLoading_dark.svg', paymentLoadingDarkSource, {
-    width: 200,
-    height: 200,
-  }),
-  phone: new SvgGenImage('assets/phone.svg', phoneSource, { width: 24, height: 24 }),
-  qrcode: new SvgGenImage('assets/qrcode.svg', qrcodeSource, { width: 24, height: 24 }),
-  readAll: new SvgGenImage('assets/read_all.svg', readAllSource, { width: 24, height: 24 }),
-  reglament: new SvgGenImage('assets/reglament.svg', reglamentSource, { width: 24, height: 24 }),
-  searchEmpty: new SvgGenImage('assets/search_empty.svg', searchEmptySource, {
-    width: 200,
-    height: 160,
-  }),
-  send: new SvgGenImage('assets/send.svg', sendSource, { width: 24, height: 24 }),
-  serviceCenter: new SvgGenImage('assets/service_center.svg', serviceCenterSource, {
+  otherPayDark: new SvgGenImage(
+    'assets/otherPay_dark.svg',
+    () => require('../../assets/otherPay_dark.svg'),
+    {
+      width: 40,
+      height: 26,
+    },
+  ),
+  paymentCancel: new SvgGenImage(
+    'assets/paymentCancel.svg',
+    () => require('../../assets/paymentCancel.svg'),
+    {
+      width: 200,
+      height: 200,
+    },
+  ),
+  paymentCancelDark: new SvgGenImage(
+    'assets/paymentCancel_dark.svg',
+    () => require('../../assets/paymentCancel_dark.svg'),
+    {
+      width: 200,
+      height: 200,
+    },
+  ),
+  paymentLoading: new SvgGenImage(
+    'assets/paymentLoading.svg',
+    () => require('../../assets/paymentLoading.svg'),
+    {
+      width: 200,
+      height: 200,
+    },
+  ),
+  paymentLoadingDark: new SvgGenImage(
+    'assets/paymentLoading_dark.svg',
+    () => require('../../assets/paymentLoading_dark.svg'),
+    {
+      width: 200,
+      height: 200,
+    },
+  ),
+  phone: new SvgGenImage('assets/phone.svg', () => require('../../assets/phone.svg'), {
     width: 24,
     height: 24,
   }),
-  settings: new SvgGenImage('assets/settings.svg', settingsSource, { width: 24, height: 24 }),
-  star: new SvgGenImage('assets/star.svg', starSource, { width: 24, height: 24 }),
-  starNeutral: new SvgGenImage('assets/star_neutral.svg', starNeutralSource, {
+  qrcode: new SvgGenImage('assets/qrcode.svg', () => require('../../assets/qrcode.svg'), {
     width: 24,
     height: 24,
   }),
-  station: new SvgGenImage('assets/station.svg', stationSource, { width: 24, height: 24 }),
-  success: new SvgGenImage('assets/success.svg', successSource, { width: 24, height: 24 }),
-  successBgr: new AssetGenImage('assets/successBgr.png', successBgrSource, {
-    width: 393,
-    height: 852,
-  }),
-  successBgrDark: new AssetGenImage('assets/successBgrDark.png', successBgrDarkSource, {
-    width: 393,
-    height: 852,
-  }),
-  survey: new SvgGenImage('assets/survey.svg', surveySource, { width: 24, height: 24 }),
-  surveyEmpty: new SvgGenImage('assets/survey_empty.svg', surveyEmptySource, {
-    width: 200,
-    height: 160,
-  }),
-  surveyEmptyDark: new SvgGenImage('assets/survey_empty_dark.svg', surveyEmptyDarkSource, {
-    width: 200,
-    height: 160,
-  }),
-  telegram: new SvgGenImage('assets/telegram.svg', telegramSource, { width: 24, height: 24 }),
-  traffic: new SvgGenImage('assets/traffic.svg', trafficSource, { width: 24, height: 24 }),
-  transaction: new SvgGenImage('assets/transaction.svg', transactionSource, {
+  readAll: new SvgGenImage('assets/read_all.svg', () => require('../../assets/read_all.svg'), {
     width: 24,
     height: 24,
   }),
-  transactionEmpty: new SvgGenImage('assets/transaction_empty.svg', transactionEmptySource, {
-    width: 200,
-    height: 160,
+  reglament: new SvgGenImage('assets/reglament.svg', () => require('../../assets/reglament.svg'), {
+    width: 24,
+    height: 24,
   }),
+  searchEmpty: new SvgGenImage(
+    'assets/search_empty.svg',
+    () => require('../../assets/search_empty.svg'),
+    {
+      width: 200,
+      height: 160,
+    },
+  ),
+  send: new SvgGenImage('assets/send.svg', () => require('../../assets/send.svg'), {
+    width: 24,
+    height: 24,
+  }),
+  serviceCenter: new SvgGenImage(
+    'assets/service_center.svg',
+    () => require('../../assets/service_center.svg'),
+    {
+      width: 24,
+      height: 24,
+    },
+  ),
+  settings: new SvgGenImage('assets/settings.svg', () => require('../../assets/settings.svg'), {
+    width: 24,
+    height: 24,
+  }),
+  star: new SvgGenImage('assets/star.svg', () => require('../../assets/star.svg'), {
+    width: 24,
+    height: 24,
+  }),
+  starNeutral: new SvgGenImage(
+    'assets/star_neutral.svg',
+    () => require('../../assets/star_neutral.svg'),
+    {
+      width: 24,
+      height: 24,
+    },
+  ),
+  station: new SvgGenImage('assets/station.svg', () => require('../../assets/station.svg'), {
+    width: 24,
+    height: 24,
+  }),
+  success: new SvgGenImage('assets/success.svg', () => require('../../assets/success.svg'), {
+    width: 24,
+    height: 24,
+  }),
+  successBgr: new AssetGenImage(
+    'assets/successBgr.png',
+    () => require('../../assets/successBgr.png'),
+    {
+      width: 393,
+      height: 852,
+    },
+  ),
+  successBgrDark: new AssetGenImage(
+    'assets/successBgrDark.png',
+    () => require('../../assets/successBgrDark.png'),
+    {
+      width: 393,
+      height: 852,
+    },
+  ),
+  survey: new SvgGenImage('assets/survey.svg', () => require('../../assets/survey.svg'), {
+    width: 24,
+    height: 24,
+  }),
+  surveyEmpty: new SvgGenImage(
+    'assets/survey_empty.svg',
+    () => require('../../assets/survey_empty.svg'),
+    {
+      width: 200,
+      height: 160,
+    },
+  ),
+  surveyEmptyDark: new SvgGenImage(
+    'assets/survey_empty_dark.svg',
+    () => require('../../assets/survey_empty_dark.svg'),
+    {
+      width: 200,
+      height: 160,
+    },
+  ),
+  telegram: new SvgGenImage('assets/telegram.svg', () => require('../../assets/telegram.svg'), {
+    width: 24,
+    height: 24,
+  }),
+  traffic: new SvgGenImage('assets/traffic.svg', () => require('../../assets/traffic.svg'), {
+    width: 24,
+    height: 24,
+  }),
+  transaction: new SvgGenImage(
+    'assets/transaction.svg',
+    () => require('../../assets/transaction.svg'),
+    {
+      width: 24,
+      height: 24,
+    },
+  ),
+  transactionEmpty: new SvgGenImage(
+    'assets/transaction_empty.svg',
+    () => require('../../assets/transaction_empty.svg'),
+    {
+      width: 200,
+      height: 160,
+    },
+  ),
   transactionEmptyDark: new SvgGenImage(
     'assets/transaction_empty_dark.svg',
-    transactionEmptyDarkSource,
+    () => require('../../assets/transaction_empty_dark.svg'),
     { width: 200, height: 160 },
   ),
-  transactionHistory: new SvgGenImage('assets/transaction_history.svg', transactionHistorySource, {
+  transactionHistory: new SvgGenImage(
+    'assets/transaction_history.svg',
+    () => require('../../assets/transaction_history.svg'),
+    {
+      width: 24,
+      height: 24,
+    },
+  ),
+  ua: new SvgGenImage('assets/ua.svg', () => require('../../assets/ua.svg'), {
+    width: 24,
+    height: 16,
+  }),
+  upload: new SvgGenImage('assets/upload.svg', () => require('../../assets/upload.svg'), {
     width: 24,
     height: 24,
   }),
-  ua: new SvgGenImage('assets/ua.svg', uaSource, { width: 24, height: 16 }),
-  upload: new SvgGenImage('assets/upload.svg', uploadSource, { width: 24, height: 24 }),
-  viber: new SvgGenImage('assets/viber.svg', viberSource, { width: 24, height: 24 }),
-  visa: new AssetGenImage('assets/visa.png', visaSource, { width: 40, height: 26 }),
-  wallet: new SvgGenImage('assets/wallet.svg', walletSource, { width: 24, height: 24 }),
-  walletEmpty: new SvgGenImage('assets/wallet_empty.svg', walletEmptySource, {
-    width: 200,
-    height: 160,
+  viber: new SvgGenImage('assets/viber.svg', () => require('../../assets/viber.svg'), {
+    width: 24,
+    height: 24,
   }),
-  walletEmptyDark: new SvgGenImage('assets/wallet_empty_dark.svg', walletEmptyDarkSource, {
-    width: 200,
-    height: 160,
+  visa: new AssetGenImage('assets/visa.png', () => require('../../assets/visa.png'), {
+    width: 40,
+    height: 26,
   }),
-  whatsapp: new SvgGenImage('assets/whatsapp.svg', whatsappSource, { width: 24, height: 24 }),
+  wallet: new SvgGenImage('assets/wallet.svg', () => require('../../assets/wallet.svg'), {
+    width: 24,
+    height: 24,
+  }),
+  walletEmpty: new SvgGenImage(
+    'assets/wallet_empty.svg',
+    () => require('../../assets/wallet_empty.svg'),
+    {
+      width: 200,
+      height: 160,
+    },
+  ),
+  walletEmptyDark: new SvgGenImage(
+    'assets/wallet_empty_dark.svg',
+    () => require('../../assets/wallet_empty_dark.svg'),
+    {
+      width: 200,
+      height: 160,
+    },
+  ),
+  whatsapp: new SvgGenImage('assets/whatsapp.svg', () => require('../../assets/whatsapp.svg'), {
+    width: 24,
+    height: 24,
+  }),
 } as const;
 
 /** Every handle. */
