@@ -38,6 +38,15 @@ export function kyivDate(ms: number): string {
   return `${f.year}-${f.month}-${f.day}`;
 }
 
+/**
+ * The Kyiv date `n` calendar days after the one at `ms`. Not `kyivDate(ms + days(n))`: across a
+ * clock change that lands on the next day during the last hour of the Kyiv day.
+ */
+export function kyivDateIn(ms: number, n: number): string {
+  const f = kyivFields(ms);
+  return new Date(Date.UTC(+f.year, +f.month - 1, +f.day + n)).toISOString().slice(0, 10);
+}
+
 /** "18.12.2026" */
 export function kyivDottedDate(ms: number): string {
   const f = kyivFields(ms);

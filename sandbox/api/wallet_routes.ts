@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { fuelByCode, FUELS } from '../fixtures/fuels';
 import { jsonBody, numericText, optText, originOf, refuse, reqText, sendJson } from '../http_json';
 import { decimal, money, round2 } from '../json_text';
-import { days, kyivDate, kyivIso } from '../kyiv_time';
+import { days, kyivDate, kyivDateIn, kyivIso } from '../kyiv_time';
 import type { SandboxState } from '../sandbox_state';
 import { customerOf } from './customer_of';
 import type { WalletOrder } from './order_book';
@@ -32,7 +32,7 @@ function settleWallet(state: SandboxState, customer: Customer, order: WalletOrde
   customer.holdings.push({
     goodsId: order.fuelCode,
     litres: order.litres,
-    endOfLife: kyivDate(now + days(HOLDING_LIFE_DAYS)),
+    endOfLife: kyivDateIn(now, HOLDING_LIFE_DAYS),
     active: true,
   });
   const total = round2((order.litres * order.priceKop) / 100);
