@@ -2,11 +2,10 @@
 // from the same packages (the floor), loaded in turn as a new user would: each load in a fresh
 // browser context, nothing cached and no debugger attached to the page; the page reports its
 // timings by beacon. Prints the medians of the first contentful paint and of the splash page's
-// first commit (the mark it sets), the same commit under Playwright for comparison (its debugger
-// connection slows the page: on a caught exception V8 reads a script's source again for the
-// debugger, which costs a large bundle more than a small one), how many modules ran by then, the
-// long tasks of a few loads from the start to the phone page (`longest_task_ms=` the median load's
-// longest), and `ratio=<x>` last: the splash commit against the floor's first commit.
+// first commit (the mark it sets), the same commit under Playwright (which attaches a debugger
+// session to every page) for comparison, how many modules ran by then, the long tasks of a few
+// loads from the start to the phone page (`longest_task_ms=` the median load's longest), and
+// `ratio=<x>` last: the splash commit against the floor's first commit.
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -28,6 +27,7 @@ import { median } from './stats';
 
 const LOADS = Number(process.env.STARTUP_LOADS ?? 12);
 const TASK_LOADS = Number(process.env.STARTUP_TASK_LOADS ?? 5);
+const SETTLE_MS = Number(process.env.STARTUP_SETTLE_MS ?? 300);
 const PORT = Number(process.env.BENCH_PORT ?? 8840);
 const viewport = { width: 393, height: 852 };
 const traceFile = join(projectRoot, 'test-results', 'startup-trace.json');
@@ -289,16 +289,26 @@ async function longTasks(browser: Browser, url: string, traced: boolean) {
 
 const ms = (x: number) => `${x.toFixed(1)} ms`;
 
-/** Loads of the app and the floor in turn, so that a change in the machine's load falls on both. */
+/**
+ * Loads of the app and the floor in turn, so that a change in the machine's load falls on both,
+ * in the order app, floor, floor, app, ...: a load runs a little slower right after another (the
+ * browser is still tearing the last one down), and each side must come second as often as first.
+ * A short pause after each load lets that tear-down finish.
+ */
 async function alternate(load: (url: string) => Promise<Load>, appUrl: string, floorUrl: string) {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   // One of each first, uncounted: the servers read their files for the first time.
   await load(appUrl);
   await load(floorUrl);
+  await settle();
   const app: Load[] = [];
   const floor: Load[] = [];
   for (let i = 0; i < LOADS; i++) {
-    app.push(await load(appUrl));
-    floor.push(await load(floorUrl));
+    const order = i % 2 === 0 ? [appUrl, floorUrl] : [floorUrl, appUrl];
+    for (const url of order) {
+      (url === appUrl ? app : floor).push(await load(url));
+      await settle();
+    }
   }
   return { app, floor };
 }
