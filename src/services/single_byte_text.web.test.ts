@@ -6,7 +6,7 @@ import { singleByteNames } from '@/testing/fixtures/single_byte_names';
 import { latin1Text, singleByteText } from './single_byte_text.web';
 
 // Node's TextDecoder reads six of these charsets otherwise than the standard (windows-1252 as
-// Latin-1, for one) and lacks two; browsers follow the standard, as e2e/charsets.spec.ts checks
+// Latin-1, for one) and lacks two; browsers follow the standard, as the charsets browser test checks
 // in Chromium. So the browser's decoder is stood in for by one that follows it too.
 const nodeTextDecoder = globalThis.TextDecoder;
 beforeAll(() => {
