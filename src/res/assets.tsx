@@ -218,10 +218,7 @@ export const Assets = {
   activeIcon: new SvgGenImage(
     'assets/active_icon.svg',
     () => require('../../assets/active_icon.svg'),
-    {
-      width: 24,
-      height: 24,
-    },
+    { width: 24, height: 24 },
   ),
   applePay: new SvgGenImage('assets/applePay.svg', () => require('../../assets/applePay.svg'), {
     width: 48,
@@ -230,18 +227,12 @@ export const Assets = {
   backgroundCan: new AssetGenImage(
     'assets/background-can.png',
     () => require('../../assets/background-can.png'),
-    {
-      width: 722,
-      height: 480,
-    },
+    { width: 722, height: 480 },
   ),
   backgroundCard: new AssetGenImage(
     'assets/background-card.png',
     () => require('../../assets/background-card.png'),
-    {
-      width: 722,
-      height: 440,
-    },
+    { width: 722, height: 440 },
   ),
   bg: new AssetGenImage('assets/bg.gif', () => require('../../assets/bg.gif'), {
     width: 132,
@@ -271,10 +262,7 @@ export const Assets = {
   cardEmptyDark: new SvgGenImage(
     'assets/card_empty_dark.svg',
     () => require('../../assets/card_empty_dark.svg'),
-    {
-      width: 200,
-      height: 160,
-    },
+    { width: 200, height: 160 },
   ),
   change: new SvgGenImage('assets/change.svg', () => require('../../assets/change.svg'), {
     width: 24,
@@ -288,10 +276,7 @@ export const Assets = {
   chatEmptyDark: new SvgGenImage(
     'assets/chat_empty_dark.svg',
     () => require('../../assets/chat_empty_dark.svg'),
-    {
-      width: 200,
-      height: 160,
-    },
+    { width: 200, height: 160 },
   ),
   checkbox: new SvgGenImage('assets/checkbox.svg', () => require('../../assets/checkbox.svg'), {
     width: 24,
@@ -332,26 +317,17 @@ export const Assets = {
   fuelCardIcon: new SvgGenImage(
     'assets/fuel_card_icon.svg',
     () => require('../../assets/fuel_card_icon.svg'),
-    {
-      width: 24,
-      height: 24,
-    },
+    { width: 24, height: 24 },
   ),
   fuelPistol: new SvgGenImage(
     'assets/fuel_pistol.svg',
     () => require('../../assets/fuel_pistol.svg'),
-    {
-      width: 200,
-      height: 200,
-    },
+    { width: 200, height: 200 },
   ),
   fuelPistolDark: new SvgGenImage(
     'assets/fuel_pistol_dark.svg',
     () => require('../../assets/fuel_pistol_dark.svg'),
-    {
-      width: 200,
-      height: 200,
-    },
+    { width: 200, height: 200 },
   ),
   fuelingUp: new SvgGenImage(
     'assets/fueling_up.svg',
@@ -361,10 +337,7 @@ export const Assets = {
   fuelingUpDark: new SvgGenImage(
     'assets/fueling_up_dark.svg',
     () => require('../../assets/fueling_up_dark.svg'),
-    {
-      width: 200,
-      height: 200,
-    },
+    { width: 200, height: 200 },
   ),
   gender: new SvgGenImage('assets/gender.svg', () => require('../../assets/gender.svg'), {
     width: 24,
@@ -385,10 +358,7 @@ export const Assets = {
   inactiveIcon: new SvgGenImage(
     'assets/inactive_icon.svg',
     () => require('../../assets/inactive_icon.svg'),
-    {
-      width: 24,
-      height: 24,
-    },
+    { width: 24, height: 24 },
   ),
   info: new SvgGenImage('assets/info.svg', () => require('../../assets/info.svg'), {
     width: 24,
@@ -397,10 +367,7 @@ export const Assets = {
   loaderSmall: new AssetGenImage(
     'assets/loader_small.gif',
     () => require('../../assets/loader_small.gif'),
-    {
-      width: 20,
-      height: 20,
-    },
+    { width: 20, height: 20 },
   ),
   logo: new SvgGenImage('assets/logo.svg', () => require('../../assets/logo.svg'), {
     width: 132,
@@ -414,26 +381,17 @@ export const Assets = {
   loyalCardIcon: new SvgGenImage(
     'assets/loyal_card_icon.svg',
     () => require('../../assets/loyal_card_icon.svg'),
-    {
-      width: 24,
-      height: 24,
-    },
+    { width: 24, height: 24 },
   ),
   loyalEmpty: new SvgGenImage(
     'assets/loyal_empty.svg',
     () => require('../../assets/loyal_empty.svg'),
-    {
-      width: 200,
-      height: 160,
-    },
+    { width: 200, height: 160 },
   ),
   loyalEmptyDark: new SvgGenImage(
     'assets/loyal_empty_dark.svg',
     () => require('../../assets/loyal_empty_dark.svg'),
-    {
-      width: 200,
-      height: 160,
-    },
+    { width: 200, height: 160 },
   ),
   mail: new SvgGenImage('assets/mail.svg', () => require('../../assets/mail.svg'), {
     width: 24,
@@ -451,10 +409,7 @@ export const Assets = {
   markerShop: new AssetGenImage(
     'assets/marker-shop.png',
     () => require('../../assets/marker-shop.png'),
-    {
-      width: 20,
-      height: 20,
-    },
+    { width: 20, height: 20 },
   ),
   mastercard: new SvgGenImage(
     'assets/mastercard.svg',
@@ -468,10 +423,7 @@ export const Assets = {
   notificationEmpty: new SvgGenImage(
     'assets/notification_empty.svg',
     () => require('../../assets/notification_empty.svg'),
-    {
-      width: 200,
-      height: 160,
-    },
+    { width: 200, height: 160 },
   ),
   notificationEmptyDark: new SvgGenImage(
     'assets/notification_empty_dark.svg',
@@ -481,18 +433,12 @@ export const Assets = {
   notificationLogo: new SvgGenImage(
     'assets/notification_logo.svg',
     () => require('../../assets/notification_logo.svg'),
-    {
-      width: 40,
-      height: 40,
-    },
+    { width: 40, height: 40 },
   ),
   notifications: new SvgGenImage(
     'assets/notifications.svg',
     () => require('../../assets/notifications.svg'),
-    {
-      width: 24,
-      height: 24,
-    },
+    { width: 24, height: 24 },
   ),
   other: new SvgGenImage('assets/other.svg', () => require('../../assets/other.svg'), {
     width: 24,
@@ -505,42 +451,27 @@ export const Assets = {
   otherPayDark: new SvgGenImage(
     'assets/otherPay_dark.svg',
     () => require('../../assets/otherPay_dark.svg'),
-    {
-      width: 40,
-      height: 26,
-    },
+    { width: 40, height: 26 },
   ),
   paymentCancel: new SvgGenImage(
     'assets/paymentCancel.svg',
     () => require('../../assets/paymentCancel.svg'),
-    {
-      width: 200,
-      height: 200,
-    },
+    { width: 200, height: 200 },
   ),
   paymentCancelDark: new SvgGenImage(
     'assets/paymentCancel_dark.svg',
     () => require('../../assets/paymentCancel_dark.svg'),
-    {
-      width: 200,
-      height: 200,
-    },
+    { width: 200, height: 200 },
   ),
   paymentLoading: new SvgGenImage(
     'assets/paymentLoading.svg',
     () => require('../../assets/paymentLoading.svg'),
-    {
-      width: 200,
-      height: 200,
-    },
+    { width: 200, height: 200 },
   ),
   paymentLoadingDark: new SvgGenImage(
     'assets/paymentLoading_dark.svg',
     () => require('../../assets/paymentLoading_dark.svg'),
-    {
-      width: 200,
-      height: 200,
-    },
+    { width: 200, height: 200 },
   ),
   phone: new SvgGenImage('assets/phone.svg', () => require('../../assets/phone.svg'), {
     width: 24,
@@ -561,10 +492,7 @@ export const Assets = {
   searchEmpty: new SvgGenImage(
     'assets/search_empty.svg',
     () => require('../../assets/search_empty.svg'),
-    {
-      width: 200,
-      height: 160,
-    },
+    { width: 200, height: 160 },
   ),
   send: new SvgGenImage('assets/send.svg', () => require('../../assets/send.svg'), {
     width: 24,
@@ -573,10 +501,7 @@ export const Assets = {
   serviceCenter: new SvgGenImage(
     'assets/service_center.svg',
     () => require('../../assets/service_center.svg'),
-    {
-      width: 24,
-      height: 24,
-    },
+    { width: 24, height: 24 },
   ),
   settings: new SvgGenImage('assets/settings.svg', () => require('../../assets/settings.svg'), {
     width: 24,
@@ -589,10 +514,7 @@ export const Assets = {
   starNeutral: new SvgGenImage(
     'assets/star_neutral.svg',
     () => require('../../assets/star_neutral.svg'),
-    {
-      width: 24,
-      height: 24,
-    },
+    { width: 24, height: 24 },
   ),
   station: new SvgGenImage('assets/station.svg', () => require('../../assets/station.svg'), {
     width: 24,
@@ -605,18 +527,12 @@ export const Assets = {
   successBgr: new AssetGenImage(
     'assets/successBgr.png',
     () => require('../../assets/successBgr.png'),
-    {
-      width: 393,
-      height: 852,
-    },
+    { width: 393, height: 852 },
   ),
   successBgrDark: new AssetGenImage(
     'assets/successBgrDark.png',
     () => require('../../assets/successBgrDark.png'),
-    {
-      width: 393,
-      height: 852,
-    },
+    { width: 393, height: 852 },
   ),
   survey: new SvgGenImage('assets/survey.svg', () => require('../../assets/survey.svg'), {
     width: 24,
@@ -625,18 +541,12 @@ export const Assets = {
   surveyEmpty: new SvgGenImage(
     'assets/survey_empty.svg',
     () => require('../../assets/survey_empty.svg'),
-    {
-      width: 200,
-      height: 160,
-    },
+    { width: 200, height: 160 },
   ),
   surveyEmptyDark: new SvgGenImage(
     'assets/survey_empty_dark.svg',
     () => require('../../assets/survey_empty_dark.svg'),
-    {
-      width: 200,
-      height: 160,
-    },
+    { width: 200, height: 160 },
   ),
   telegram: new SvgGenImage('assets/telegram.svg', () => require('../../assets/telegram.svg'), {
     width: 24,
@@ -649,18 +559,12 @@ export const Assets = {
   transaction: new SvgGenImage(
     'assets/transaction.svg',
     () => require('../../assets/transaction.svg'),
-    {
-      width: 24,
-      height: 24,
-    },
+    { width: 24, height: 24 },
   ),
   transactionEmpty: new SvgGenImage(
     'assets/transaction_empty.svg',
     () => require('../../assets/transaction_empty.svg'),
-    {
-      width: 200,
-      height: 160,
-    },
+    { width: 200, height: 160 },
   ),
   transactionEmptyDark: new SvgGenImage(
     'assets/transaction_empty_dark.svg',
@@ -670,10 +574,7 @@ export const Assets = {
   transactionHistory: new SvgGenImage(
     'assets/transaction_history.svg',
     () => require('../../assets/transaction_history.svg'),
-    {
-      width: 24,
-      height: 24,
-    },
+    { width: 24, height: 24 },
   ),
   ua: new SvgGenImage('assets/ua.svg', () => require('../../assets/ua.svg'), {
     width: 24,
@@ -698,18 +599,12 @@ export const Assets = {
   walletEmpty: new SvgGenImage(
     'assets/wallet_empty.svg',
     () => require('../../assets/wallet_empty.svg'),
-    {
-      width: 200,
-      height: 160,
-    },
+    { width: 200, height: 160 },
   ),
   walletEmptyDark: new SvgGenImage(
     'assets/wallet_empty_dark.svg',
     () => require('../../assets/wallet_empty_dark.svg'),
-    {
-      width: 200,
-      height: 160,
-    },
+    { width: 200, height: 160 },
   ),
   whatsapp: new SvgGenImage('assets/whatsapp.svg', () => require('../../assets/whatsapp.svg'), {
     width: 24,
