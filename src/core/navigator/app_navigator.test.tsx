@@ -11,6 +11,9 @@ import { DialogRoute, PageRoute } from '@/core/navigator/route';
 import type { Route } from '@/core/navigator/route';
 import { RouteObserver } from '@/core/navigator/route_observer';
 
+/** The stack's module loads after the first frame. */
+const stackMounted = () => screen.findByTestId('navigation-stack', { includeHiddenElements: true });
+
 function Page({ name }: { name: string }) {
   const navigator = useNavigator();
   return (
@@ -47,13 +50,14 @@ const drawnPages = () =>
     .queryAllByText(/^page /, { includeHiddenElements: true })
     .map((t) => String(t.props.children).slice('page '.length));
 
-function setUp(first: Route = new HomeRoute(), observer?: RouteObserver) {
+async function setUp(first: Route = new HomeRoute(), observer?: RouteObserver) {
   const navigator = new AppNavigator({
     initialRoute: first,
     observers: observer ? [observer] : [],
   });
   const key = new NavigatorKey();
   const view = render(<AppNavigatorView navigator={navigator} navigatorKey={key} />);
+  await stackMounted();
   return { navigator, key, view };
 }
 
@@ -83,7 +87,7 @@ describe('push resolves to the page result', () => {
       undefined,
     ],
   ])('closed by %s', async (_how, close, expected) => {
-    const { navigator } = setUp();
+    const { navigator } = await setUp();
     let result: Promise<string | undefined> | undefined;
     act(() => {
       result = navigator.push(new NamedRoute('second'));
@@ -115,7 +119,7 @@ describe('stack moves', () => {
     ['everything', () => false, ['map']],
     ['nothing', () => true, ['home', 'offers', 'notifications', 'map']],
   ])('pushAndRemoveUntil %s', async (_what, predicate, expected) => {
-    const { navigator } = setUp();
+    const { navigator } = await setUp();
     act(() => build(navigator));
     const before = [...navigator.stack];
 
@@ -130,8 +134,8 @@ describe('stack moves', () => {
     expect(removed.every((r) => !r.isActive)).toBe(true);
   });
 
-  test('popUntil pops down to the accepted route and never below the first', () => {
-    const { navigator } = setUp();
+  test('popUntil pops down to the accepted route and never below the first', async () => {
+    const { navigator } = await setUp();
     act(() => build(navigator));
     act(() => navigator.popUntil((r) => r instanceof HomeRoute));
     expect(drawnPages()).toEqual(['home']);
@@ -141,16 +145,16 @@ describe('stack moves', () => {
     expect(names(navigator.stack)).toEqual(['home']);
   });
 
-  test('the first route is never popped', () => {
-    const { navigator } = setUp();
+  test('the first route is never popped', async () => {
+    const { navigator } = await setUp();
     expect(navigator.canPop()).toBe(false);
     expect(navigator.maybePop()).toBe(false);
     act(() => navigator.pop('x'));
     expect(drawnPages()).toEqual(['home']);
   });
 
-  test('routes on the stack are the instances pushed, and one instance goes on once', () => {
-    const { navigator } = setUp();
+  test('routes on the stack are the instances pushed, and one instance goes on once', async () => {
+    const { navigator } = await setUp();
     const offers = new NamedRoute('offers');
     act(() => void navigator.push(offers));
     expect(navigator.stack[1]).toBe(offers);
@@ -161,10 +165,11 @@ describe('stack moves', () => {
     expect(() => navigator.push(offers)).toThrow('NamedRoute was pushed before');
   });
 
-  test('moves made before the view is ready are shown once it is', () => {
+  test('moves made before the view is ready are shown once it is', async () => {
     const navigator = new AppNavigator({ initialRoute: new HomeRoute() });
     void navigator.push(new NamedRoute('early'));
     render(<AppNavigatorView navigator={navigator} />);
+    await stackMounted();
     expect(drawnPages()).toEqual(['home', 'early']);
     expect(navigator.mounted).toBe(true);
   });
@@ -218,7 +223,7 @@ describe('the first route, drawn beneath the stack', () => {
       false,
     ],
   ])('%s it is drawn once, on its own layer', async (_how, move, expected, inSightOnceIn) => {
-    const { navigator } = setUp(new FirstRoute());
+    const { navigator } = await setUp(new FirstRoute());
     act(() => move(navigator));
 
     expect(within(layer()!).getByText('page first', { includeHiddenElements: true })).toBeTruthy();
@@ -234,7 +239,7 @@ describe('the first route, drawn beneath the stack', () => {
   });
 
   test('back in sight at once when the page over it goes', async () => {
-    const { navigator } = setUp(new FirstRoute());
+    const { navigator } = await setUp(new FirstRoute());
     act(() => void navigator.push(new NamedRoute('offers')));
     await pageIsIn();
     expect(inSight()).toBe(false);
@@ -247,7 +252,7 @@ describe('the first route, drawn beneath the stack', () => {
   });
 
   test('stays mounted while routes come and go over it, the system back included', async () => {
-    const { navigator } = setUp(new FirstRoute());
+    const { navigator } = await setUp(new FirstRoute());
     let result: Promise<string | undefined> | undefined;
     act(() => {
       result = navigator.push(new NamedRoute('offers'));
@@ -271,7 +276,7 @@ describe('the first route, drawn beneath the stack', () => {
     ],
     ['pushReplacement', (n: AppNavigator) => void n.pushReplacement(new HomeRoute())],
   ])('goes with its route, removed by %s', async (_move, remove) => {
-    const { navigator } = setUp(new FirstRoute());
+    const { navigator } = await setUp(new FirstRoute());
     const first = navigator.currentRoute;
     act(() => remove(navigator));
 
@@ -290,7 +295,7 @@ describe('the first route, drawn beneath the stack', () => {
 
 describe('dialogs and see-through routes', () => {
   test('a dialog lies over the page and is closed by pop', async () => {
-    const { navigator } = setUp();
+    const { navigator } = await setUp();
     let result: Promise<string | undefined> | undefined;
     act(() => {
       result = navigator.push(dialog());
@@ -303,8 +308,8 @@ describe('dialogs and see-through routes', () => {
     await expect(result).resolves.toBe('confirmed');
   });
 
-  test('a tap on a dismissible barrier closes the route; on another it does nothing', () => {
-    const { navigator } = setUp();
+  test('a tap on a dismissible barrier closes the route; on another it does nothing', async () => {
+    const { navigator } = await setUp();
     act(() => void navigator.push(dialog()));
     fireEvent.press(screen.getByTestId('route-barrier'));
     expect(screen.queryByText('dialog')).toBeNull();
@@ -314,8 +319,8 @@ describe('dialogs and see-through routes', () => {
     expect(screen.getByText('dialog')).toBeTruthy();
   });
 
-  test('a route that refuses the system back stays, but pop still closes it', () => {
-    const { navigator } = setUp();
+  test('a route that refuses the system back stays, but pop still closes it', async () => {
+    const { navigator } = await setUp();
     act(() => void navigator.push(dialog({ canPopBySystemBack: false })));
     systemBack();
     expect(screen.getByText('dialog')).toBeTruthy();
@@ -343,9 +348,9 @@ describe('pop scope', () => {
     }
   }
 
-  test('a page refuses the system back while it says so and hears of every pop', () => {
+  test('a page refuses the system back while it says so and hears of every pop', async () => {
     const onPop = jest.fn();
-    const { navigator } = setUp();
+    const { navigator } = await setUp();
     act(() => void navigator.push(new GuardedRoute(() => false, onPop)));
 
     systemBack();
@@ -357,9 +362,9 @@ describe('pop scope', () => {
     expect(onPop).toHaveBeenLastCalledWith(true, 'forced');
   });
 
-  test('a guarded page survives the view redrawing the stack above and below it', () => {
+  test('a guarded page survives the view redrawing the stack above and below it', async () => {
     const onPop = jest.fn();
-    const { navigator } = setUp();
+    const { navigator } = await setUp();
     act(() => void navigator.push(new GuardedRoute(() => false, onPop)));
     act(() => void navigator.push(dialog()));
     act(() => navigator.pop());
@@ -391,8 +396,8 @@ describe('route observer', () => {
     events = [];
   });
 
-  test('tells a page when another page covers it and when it is uncovered', () => {
-    const { navigator } = setUp(new ObservedHomeRoute(), observer);
+  test('tells a page when another page covers it and when it is uncovered', async () => {
+    const { navigator } = await setUp(new ObservedHomeRoute(), observer);
 
     act(() => void navigator.push(new NamedRoute('offers')));
     expect(events).toEqual(['covered']);
@@ -408,15 +413,15 @@ describe('route observer', () => {
   test.each([
     ['a dialog', () => dialog()],
     ['a sheet that refuses back', () => dialog({ canPopBySystemBack: false })],
-  ])('%s over the page covers nothing', (_what, makePopup) => {
-    const { navigator } = setUp(new ObservedHomeRoute(), observer);
+  ])('%s over the page covers nothing', async (_what, makePopup) => {
+    const { navigator } = await setUp(new ObservedHomeRoute(), observer);
     act(() => void navigator.push(makePopup()));
     act(() => navigator.pop());
     expect(events).toEqual([]);
   });
 
-  test('swapping the page above keeps the page covered; clearing down to it uncovers it', () => {
-    const { navigator } = setUp(new ObservedHomeRoute(), observer);
+  test('swapping the page above keeps the page covered; clearing down to it uncovers it', async () => {
+    const { navigator } = await setUp(new ObservedHomeRoute(), observer);
     act(() => void navigator.push(new NamedRoute('offers')));
     act(() => void navigator.pushAndRemoveUntil(new NamedRoute('map'), (r) => r.isFirst));
     act(() => void navigator.pushReplacement(new NamedRoute('more')));
@@ -426,8 +431,8 @@ describe('route observer', () => {
     expect(events).toEqual(['covered', 'uncovered']);
   });
 
-  test('an unmounted page hears nothing more', () => {
-    const { navigator } = setUp(new ObservedHomeRoute(), observer);
+  test('an unmounted page hears nothing more', async () => {
+    const { navigator } = await setUp(new ObservedHomeRoute(), observer);
     act(() => void navigator.pushAndRemoveUntil(new NamedRoute('sign-in'), () => false));
     act(() => void navigator.push(new NamedRoute('code')));
     expect(events).toEqual([]);
@@ -435,8 +440,8 @@ describe('route observer', () => {
 });
 
 describe('navigator key', () => {
-  test('reaches the navigator and its top route only while the view is mounted', () => {
-    const { navigator, key, view } = setUp();
+  test('reaches the navigator and its top route only while the view is mounted', async () => {
+    const { navigator, key, view } = await setUp();
     expect(key.currentState).toBe(navigator);
     act(() => void navigator.push(new NamedRoute('offers')));
     expect(key.currentContext?.route).toBe(navigator.currentRoute);

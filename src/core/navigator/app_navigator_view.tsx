@@ -10,10 +10,11 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import type { Metrics } from 'react-native-safe-area-context';
 
+import { logError } from '@/core/guarded_zone';
 import { browserHistory } from '@/platform/browser_history/browser_history';
 
 import type { AppNavigator } from './app_navigator';
-import { NavigationStack } from './navigation_stack';
+import { lazyPageRetryMs } from './lazy_page';
 import { NavigatorContext } from './navigator_hooks';
 import type { NavigatorKey } from './navigator_key';
 import type { Route } from './route';
@@ -30,6 +31,24 @@ function firstMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
+type NavigationStackModule = typeof import('./navigation_stack');
+type NavigationStackView = NavigationStackModule['NavigationStack'];
+
+let stackModule: Promise<NavigationStackModule> | undefined;
+
+/**
+ * React Navigation and the stack built on it, loaded on first use: nothing of it runs (on the
+ * web, nothing of it is even fetched) before the first route has drawn. A failed load (a web
+ * file that could not be fetched) is tried again on the next call.
+ */
+function loadNavigationStack(): Promise<NavigationStackModule> {
+  stackModule ??= import('./navigation_stack').catch((error: unknown) => {
+    stackModule = undefined;
+    throw error;
+  });
+  return stackModule;
+}
+
 type AppNavigatorViewProps = {
   navigator: AppNavigator;
   /** Attached while the view is mounted, so code outside React reaches the navigator. */
@@ -38,8 +57,8 @@ type AppNavigatorViewProps = {
 
 /**
  * Shows an `AppNavigator`: its first route at once, on a layer of its own, and the whole stack as
- * a React Navigation native stack mounted after that first frame (the first page needs none of
- * it). The first route's screen in the stack stays empty and see-through, so the layer shows
+ * a React Navigation native stack, loaded and mounted after that first frame (the first page
+ * needs none of it; a stack that fails to load is tried again a while later). The first route's screen in the stack stays empty and see-through, so the layer shows
  * through it and the routes pushed over it lie above; the layer goes with that route. In the web
  * build the browser's back button is the system back, and its history as deep as the stack.
  */
@@ -51,10 +70,27 @@ export function AppNavigatorView({ navigator, navigatorKey }: AppNavigatorViewPr
     [navigator],
   );
   const stack = useSyncExternalStore(subscribe, () => navigator.stack);
-  const [stackShown, setStackShown] = useState(false);
+  const [Stack, setStack] = useState<NavigationStackView | undefined>(undefined);
+  const [stackAttempt, setStackAttempt] = useState(0);
 
   // After the first frame, as a transition: its rendering yields, so the frame can be painted.
-  useEffect(() => startTransition(() => setStackShown(true)), []);
+  useEffect(() => {
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    loadNavigationStack().then(
+      (module) => {
+        if (live) startTransition(() => setStack(() => module.NavigationStack));
+      },
+      (error: unknown) => {
+        logError(error);
+        if (live) retry = setTimeout(() => setStackAttempt((n) => n + 1), lazyPageRetryMs);
+      },
+    );
+    return () => {
+      live = false;
+      if (retry !== undefined) clearTimeout(retry);
+    };
+  }, [stackAttempt]);
   useEffect(() => {
     const history = browserHistory.follow(() => navigator.maybePop());
     const follow = () => history.setDepth(navigator.stack.length - 1);
@@ -92,13 +128,13 @@ export function AppNavigatorView({ navigator, navigatorKey }: AppNavigatorViewPr
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigatorContext.Provider value={navigator}>
         {firstAt >= 0 ? <FirstRouteLayer route={first} covered={!firstOnTop} hidden={out} /> : null}
-        {stackShown ? (
+        {Stack !== undefined ? (
           // While the first route is on top, its empty screen must not take its touches.
           <View
             style={[StyleSheet.absoluteFill, firstOnTop ? styles.passThrough : styles.stack]}
             testID="navigation-stack"
           >
-            <NavigationStack navigator={navigator} drawnBelowKey={first.key} />
+            <Stack navigator={navigator} drawnBelowKey={first.key} />
           </View>
         ) : null}
       </NavigatorContext.Provider>
