@@ -8,6 +8,7 @@ import { PageRoute } from '@/core/navigator/route';
 import type { LazyPage } from '@/core/navigator/lazy_page';
 import { PlaceholderRoute } from '@/testing/placeholder_page';
 import { renderApp } from '@/testing/render_app';
+import { pageLoadingDelayMs } from '@/widget_helper/page_loading';
 
 /** A page that closes its route with a result. */
 function AnswerPage({ answer }: { answer: string }) {
@@ -103,6 +104,27 @@ describe('lazy pages', () => {
     });
     expect(queryByTestId('page-loading')).toBeNull();
     expect(getByTestId('answer')).toBeTruthy();
+  });
+
+  test('a slow load shows the loading balls only after a while', async () => {
+    jest.useFakeTimers();
+    try {
+      const { loads, page } = deferredModule();
+      const AnswerRoute = routeOf(page);
+      const { navigator, getByTestId, queryByTestId } = await renderApp(new PlaceholderRoute());
+      await act(async () => {
+        void navigator.push(new AnswerRoute());
+      });
+      await act(async () => jest.advanceTimersByTime(pageLoadingDelayMs - 1));
+      expect(getByTestId('page-loading')).toBeTruthy();
+      expect(queryByTestId('page-loading-balls')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(getByTestId('page-loading-balls')).toBeTruthy();
+      await act(async () => loads[0].resolve({ AnswerPage }));
+      expect(queryByTestId('page-loading')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   describe('a page whose code fails to load', () => {
