@@ -1,3 +1,7 @@
+import * as fc from 'fast-check';
+
+import { propertyParameters } from '@/testing/json_arbitraries';
+
 import { decodeJson } from './decode_json';
 import {
   JsonTypeError,
@@ -115,7 +119,38 @@ describe('doubleFromText', () => {
     expect(doubleFromText(text)).toBe(value);
   });
 
-  test.each(['', 'abc', '30,5', 'NaN', '0x1F', 'Infinity'])('%p is no number', (text) => {
-    expect(doubleFromText(text)).toBeUndefined();
+  test.each(['', ' ', 'abc', '30,5', 'NaN', '0x1F', ' 0X1f', '0b1', '0o7', 'Infinity', '1e999'])(
+    '%p is no number',
+    (text) => {
+      expect(doubleFromText(text)).toBeUndefined();
+    },
+  );
+
+  test('reads exactly the decimal texts, as a regular expression would', () => {
+    const decimal = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+    const byPattern = (text: string) => {
+      const t = text.trim();
+      if (!decimal.test(t)) return undefined;
+      const v = Number(t);
+      return Number.isFinite(v) ? v : undefined;
+    };
+    // Texts near the edges: radix marks, signs, exponents, Infinity, Unicode digits and spaces.
+    const pieces = [
+      ...'0123456789.eE+-xXoObBIn ',
+      '0x',
+      '0X',
+      '0o',
+      '0b',
+      'Infinity',
+      '\u00a0',
+      '\ufeff',
+      '\n',
+      '١',
+    ];
+    const texts = fc.array(fc.constantFrom(...pieces), { maxLength: 8 }).map((p) => p.join(''));
+    fc.assert(
+      fc.property(texts, (text) => Object.is(doubleFromText(text), byPattern(text))),
+      propertyParameters,
+    );
   });
 });

@@ -169,13 +169,23 @@ export function numberFromText(text: string): JsonNumber | undefined {
   return undefined;
 }
 
-/** A decimal value sent as text, e.g. a coordinate; `undefined` for a text that is no number. */
+/**
+ * A decimal value sent as text, e.g. a coordinate; `undefined` for a text that is no number.
+ * Reads what `DECIMAL_TEXT` matches, white space around it dropped. `Number()` rejects most
+ * other texts itself; of the rest it reads blank text as 0 and takes 0x, 0o and 0b integers,
+ * which are turned away here (a regular expression per coordinate cost more than the reading).
+ */
 export function doubleFromText(text: string): number | undefined {
+  const v = Number(text);
+  if (!Number.isFinite(v)) return undefined;
   const t = text.trim();
-  if (!DECIMAL_TEXT.test(t)) return undefined;
-  const v = Number(t);
-  return Number.isFinite(v) ? v : undefined;
+  if (t.length === 0) return undefined;
+  if (t.charCodeAt(0) === 48 && RADIX_MARKS.has(t.charCodeAt(1) | 32)) return undefined;
+  return v;
 }
+
+/** x, o and b, lower case: what follows the 0 of a hexadecimal, octal or binary literal. */
+const RADIX_MARKS = new Set([120, 111, 98]);
 
 /** The JSON form of an absent value. */
 export function orNull<T extends JsonValue>(value: T | undefined): T | null {
