@@ -153,4 +153,18 @@ describe('doubleFromText', () => {
       propertyParameters,
     );
   });
+
+  test('reads plain decimals as Number() does, to the last bit', () => {
+    const digits = (max: number) =>
+      fc.array(fc.constantFrom(...'0123456789'), { minLength: 1, maxLength: max });
+    const texts = fc
+      .tuple(fc.boolean(), digits(17), fc.option(digits(17)))
+      .map(([minus, whole, fraction]) =>
+        [minus ? '-' : '', ...whole, ...(fraction ? ['.', ...fraction] : [])].join(''),
+      );
+    fc.assert(
+      fc.property(texts, (text) => Object.is(doubleFromText(text), Number(text))),
+      propertyParameters,
+    );
+  });
 });

@@ -176,6 +176,8 @@ export function numberFromText(text: string): JsonNumber | undefined {
  * which are turned away here (a regular expression per coordinate cost more than the reading).
  */
 export function doubleFromText(text: string): number | undefined {
+  const plain = shortDecimal(text);
+  if (plain !== undefined) return plain;
   const v = Number(text);
   if (!Number.isFinite(v)) return undefined;
   const t = text.trim();
@@ -186,6 +188,36 @@ export function doubleFromText(text: string): number | undefined {
 
 /** x, o and b, lower case: what follows the 0 of a hexadecimal, octal or binary literal. */
 const RADIX_MARKS = new Set([120, 111, 98]);
+
+const POWERS_OF_TEN = Array.from({ length: 16 }, (_, k) => 10 ** k);
+
+/**
+ * The value of a text of the form -?digits(.digits)? with at most 15 digits, worked out without
+ * Number()'s general parser (the coordinates of every place are such texts); `undefined` for
+ * any other text. Exact: the digits as an integer and the power of ten are both exact doubles,
+ * so their quotient is rounded once, as Number() rounds.
+ */
+function shortDecimal(text: string): number | undefined {
+  const n = text.length;
+  let i = text.charCodeAt(0) === 45 ? 1 : 0;
+  let digits = 0;
+  let whole = 0;
+  let point = -1;
+  for (; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 48 && c <= 57) {
+      whole = whole * 10 + (c - 48);
+      digits++;
+    } else if (c === 46 && point < 0 && digits > 0) {
+      point = digits;
+    } else {
+      return undefined;
+    }
+  }
+  if (digits === 0 || digits > 15 || point === digits) return undefined;
+  const value = point < 0 ? whole : whole / POWERS_OF_TEN[digits - point];
+  return text.charCodeAt(0) === 45 ? -value : value;
+}
 
 /** The JSON form of an absent value. */
 export function orNull<T extends JsonValue>(value: T | undefined): T | null {
