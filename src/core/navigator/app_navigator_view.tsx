@@ -58,9 +58,10 @@ type AppNavigatorViewProps = {
 /**
  * Shows an `AppNavigator`: its first route at once, on a layer of its own, and the whole stack as
  * a React Navigation native stack, loaded and mounted after that first frame (the first page
- * needs none of it; a stack that fails to load is tried again a while later). The first route's screen in the stack stays empty and see-through, so the layer shows
- * through it and the routes pushed over it lie above; the layer goes with that route. In the web
- * build the browser's back button is the system back, and its history as deep as the stack.
+ * needs none of it; a stack that fails to load is tried again a while later). The first route's
+ * screen in the stack stays empty and see-through, so the layer shows through it and the routes
+ * pushed over it lie above; the layer goes with that route. In the web build the browser's back
+ * button is the system back, and its history as deep as the stack.
  */
 export function AppNavigatorView({ navigator, navigatorKey }: AppNavigatorViewProps) {
   const [metrics] = useState(firstMetrics);
