@@ -227,6 +227,7 @@ async function useEveryPage(page: Page, request: APIRequestContext) {
 
   await page.getByRole('tab', { name: 'Картка' }).click();
   await expect(page.getByTestId('loyal-card')).toBeVisible();
+  await expect(page.getByTestId('loyal-card-barrier')).toHaveCSS('opacity', '1');
   await page.getByTestId('loyal-card-close').click();
   await page.getByRole('tab', { name: 'Головна' }).click();
 
