@@ -14,7 +14,7 @@ import { logError } from '@/core/guarded_zone';
 import { browserHistory } from '@/platform/browser_history/browser_history';
 
 import type { AppNavigator } from './app_navigator';
-import { lazyPageRetryMs } from './lazy_page';
+import { lazyPageRetryMs, loadOnce } from './lazy_page';
 import { NavigatorContext } from './navigator_hooks';
 import type { NavigatorKey } from './navigator_key';
 import type { Route } from './route';
@@ -34,20 +34,14 @@ function firstMetrics(): Metrics {
 type NavigationStackModule = typeof import('./navigation_stack');
 type NavigationStackView = NavigationStackModule['NavigationStack'];
 
-let stackModule: Promise<NavigationStackModule> | undefined;
-
 /**
  * React Navigation and the stack built on it, loaded on first use: nothing of it runs (on the
- * web, nothing of it is even fetched) before the first route has drawn. A failed load (a web
- * file that could not be fetched) is tried again on the next call.
+ * web, nothing of it is even fetched) before the first route has drawn. A failed load is tried
+ * again on the next call.
  */
-function loadNavigationStack(): Promise<NavigationStackModule> {
-  stackModule ??= import('./navigation_stack').catch((error: unknown) => {
-    stackModule = undefined;
-    throw error;
-  });
-  return stackModule;
-}
+const loadNavigationStack = loadOnce(
+  (): Promise<NavigationStackModule> => import('./navigation_stack'),
+);
 
 type AppNavigatorViewProps = {
   navigator: AppNavigator;

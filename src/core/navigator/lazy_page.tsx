@@ -18,6 +18,21 @@ export const LazyPageFallback = createContext<ComponentType | undefined>(undefin
 export const lazyPageRetryMs = 2000;
 
 /**
+ * `load` run on the first call and its promise kept for later ones, unless it failed: a module
+ * that could not be loaded (a web file that could not be fetched) is tried again on the next call.
+ */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+}
+
+/**
  * The page `name` of the module `load` imports, loaded when it is first drawn or preloaded:
  *
  *     const HomePage = lazyPage(() => import('../pages/home_page'), 'HomePage');
@@ -33,18 +48,9 @@ export function lazyPage<K extends string, M extends Record<K, ComponentType<nev
 ): LazyPage<M[K]> {
   type Page = ComponentType<object>;
   let page: Page | undefined;
-  let loading: Promise<Page> | undefined;
-
-  const loadPage = (): Promise<Page> => {
-    loading ??= load().then(
-      (module) => (page = module[name] as unknown as Page),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const loadPage = loadOnce(() =>
+    load().then((module) => (page = module[name] as unknown as Page)),
+  );
 
   function Lazy(props: object): ReactNode {
     const [shown, setShown] = useState<Page | undefined>(() => page);

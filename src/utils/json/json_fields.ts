@@ -199,7 +199,8 @@ const POWERS_OF_TEN = Array.from({ length: 16 }, (_, k) => 10 ** k);
  */
 function shortDecimal(text: string): number | undefined {
   const n = text.length;
-  let i = text.charCodeAt(0) === 45 ? 1 : 0;
+  const negative = text.charCodeAt(0) === 45;
+  let i = negative ? 1 : 0;
   let digits = 0;
   let whole = 0;
   let point = -1;
@@ -216,7 +217,7 @@ function shortDecimal(text: string): number | undefined {
   }
   if (digits === 0 || digits > 15 || point === digits) return undefined;
   const value = point < 0 ? whole : whole / POWERS_OF_TEN[digits - point];
-  return text.charCodeAt(0) === 45 ? -value : value;
+  return negative ? -value : value;
 }
 
 /** The JSON form of an absent value. */
